@@ -1,0 +1,75 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativo = [
+  'react',
+  'react-*',
+  'react-native',
+  'react-native/*',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@react-navigation/*',
+  '@react-native-*/*',
+  '@maplibre/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'resultados/*', 'node_modules/*'] },
+  {
+    rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The demo server and the pure core run in plain Node: nothing from React Native or Expo.
+    files: ['src/demo/**/*.ts', 'src/core/**/*.ts'],
+    ignores: ['src/core/**/*.native.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativo,
+              message: 'El servidor demo y el núcleo puro corren en Node, sin React Native.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach data only through the services and the session.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/*', '**/demo'],
+              message: 'Las pantallas no tocan el servidor demo: usan los servicios.',
+            },
+            {
+              group: ['firebase', 'firebase/*', '**/core/firebase'],
+              message: 'Las pantallas no tocan el almacén: usan los servicios.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

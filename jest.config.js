@@ -1,0 +1,29 @@
+// Local dates and hours in the tests are those of the remisería's town.
+process.env.TZ = 'America/Argentina/Salta';
+
+const puro = ['<rootDir>/src/demo/**/*.test.ts', '<rootDir>/src/core/**/*.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'puro',
+      testEnvironment: 'node',
+      testMatch: puro,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/demo/',
+        '<rootDir>/src/core/.*\\.test\\.ts$',
+      ],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@maplibre/.*|maplibre-gl|geofire-common|firebase|@firebase/.*)',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,74 @@
+// A small static file server for the web export: gzip for text, and index.html for any path
+// that is not a file, so deep links open the app.
+
+import { createReadStream, promises as fs } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pbf': 'application/x-protobuf',
+};
+
+const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf']);
+
+async function archivo(raiz, pedido) {
+  const limpio = path
+    .normalize(decodeURIComponent(pedido.split('?')[0]))
+    .replace(/^(\.\.[/\\])+/, '');
+  const candidato = path.join(raiz, limpio);
+  if (!candidato.startsWith(raiz)) return null;
+  try {
+    const datos = await fs.stat(candidato);
+    if (datos.isFile()) return candidato;
+    if (datos.isDirectory()) {
+      const indice = path.join(candidato, 'index.html');
+      if ((await fs.stat(indice).catch(() => null))?.isFile()) return indice;
+    }
+  } catch {
+    // not a file: the app's own route
+  }
+  return null;
+}
+
+/** Serves `carpeta` on 127.0.0.1:`puerto` (0 picks a free one); resolves with the server and its address. */
+export async function servirCarpeta(carpeta, puerto = 0, { spa = true } = {}) {
+  const raiz = path.resolve(carpeta);
+  const servidor = http.createServer(async (pedido, respuesta) => {
+    let ruta = await archivo(raiz, pedido.url ?? '/');
+    if (!ruta && spa && !path.extname(pedido.url ?? '').length)
+      ruta = path.join(raiz, 'index.html');
+    if (!ruta) {
+      respuesta.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      respuesta.end('No existe');
+      return;
+    }
+    const ext = path.extname(ruta);
+    const encabezados = {
+      'Content-Type': TIPOS[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      'Access-Control-Allow-Origin': '*',
+    };
+    const gzip = COMPRIMIBLES.has(ext) && /\bgzip\b/.test(pedido.headers['accept-encoding'] ?? '');
+    if (gzip) encabezados['Content-Encoding'] = 'gzip';
+    respuesta.writeHead(200, encabezados);
+    const flujo = createReadStream(ruta);
+    (gzip ? flujo.pipe(zlib.createGzip()) : flujo).pipe(respuesta);
+  });
+  await new Promise((listo) => servidor.listen(puerto, '127.0.0.1', listo));
+  const { port } = servidor.address();
+  return { servidor, direccion: `http://127.0.0.1:${port}` };
+}

@@ -1,0 +1,91 @@
+// The available-driver channel: the signed-in driver's published record and the live list that
+// passengers' nearby screens listen to.
+
+import { errorConCodigo } from '../core/errores';
+import type { Cancelar } from '../core/reloj';
+import type { RegistroDisponible } from '../core/tipos';
+import type { Contexto } from './contexto';
+import { sello } from './fechas';
+import { copiar, usuarioPorUid } from './reglas';
+
+export type OyenteDisponibles = (lista: RegistroDisponible[]) => void;
+
+export const PRIMERA_ENTREGA_MS = 300;
+export const ENTREGA_CADA_MS = 5000;
+
+export function crearCanalDisponibles(ctx: Contexto) {
+  let oyentes = 0;
+
+  /** True when the driver with this uid holds an accepted or started trip. */
+  function ocupado(uid: string): boolean {
+    const usuario = usuarioPorUid(ctx, uid);
+    return (
+      !!usuario &&
+      ctx.tablas.viajes.some(
+        (v) => v.chofer_id === usuario.id && (v.estado === 'aceptado' || v.estado === 'en_viaje'),
+      )
+    );
+  }
+
+  function lista(entrega: number): RegistroDisponible[] {
+    const ahora = sello(ctx.ahora());
+    const yo = ctx.quienLlama()?.uid ?? null;
+    const semilla = ctx.tablas.disponiblesSemilla
+      .filter((d) => d.uid !== yo)
+      .map((d, i) => ({
+        ...copiar(d),
+        lat: d.lat + Math.sin(entrega / 4 + i) * 0.0004,
+        lng: d.lng + Math.cos(entrega / 4 + i) * 0.0004,
+        actualizado_en: ahora,
+      }));
+    const publicados = [...ctx.tablas.disponibles.entries()].map(([uid, registro]) => ({
+      ...copiar(registro),
+      uid,
+    }));
+    return [...semilla, ...publicados]
+      .filter((r) => r.remiseria_id === ctx.remiseriaId)
+      .map((r) => ({ ...r, ocupado: ocupado(r.uid) }));
+  }
+
+  return {
+    guardarDisponibleDemo(campos: Partial<RegistroDisponible>, completar: boolean): void {
+      const uid = ctx.quienLlama()?.uid;
+      if (!uid) throw errorConCodigo('Tenés que ingresar', 401);
+      const anterior = ctx.tablas.disponibles.get(uid);
+      if (completar && !anterior) throw new Error('No estás disponible');
+      const nuevo = completar ? { ...anterior, ...copiar(campos) } : copiar(campos);
+      ctx.tablas.disponibles.set(uid, nuevo as RegistroDisponible);
+    },
+    verDisponibleDemo(): RegistroDisponible | null {
+      const uid = ctx.quienLlama()?.uid;
+      const registro = uid ? ctx.tablas.disponibles.get(uid) : undefined;
+      return registro ? copiar(registro) : null;
+    },
+    borrarDisponibleDemo(): void {
+      const uid = ctx.quienLlama()?.uid;
+      if (uid) ctx.tablas.disponibles.delete(uid);
+    },
+    escucharDisponiblesDemo(oyente: OyenteDisponibles): Cancelar {
+      let entrega = 0;
+      let cancelarCada: Cancelar | null = null;
+      const entregar = () => oyente(lista(++entrega));
+      const cancelarPrimera = ctx.despues(PRIMERA_ENTREGA_MS, () => {
+        entregar();
+        cancelarCada = ctx.cada(ENTREGA_CADA_MS, entregar);
+      });
+      oyentes++;
+      let activo = true;
+      return () => {
+        if (!activo) return;
+        activo = false;
+        oyentes--;
+        cancelarPrimera();
+        cancelarCada?.();
+      };
+    },
+    /** For tests: how many nearby lists are listening. */
+    cantidadDeOyentes: () => oyentes,
+  };
+}
+
+export type CanalDisponibles = ReturnType<typeof crearCanalDisponibles>;

@@ -1,0 +1,106 @@
+// Builds one demo server: tables from the seed, the clock it runs on, the demo identity, the live
+// channels, the request handler and (when wanted) the simulated other party.
+
+import type { Metodo } from '../core/api';
+import type { Reloj } from '../core/reloj';
+import type { Punto } from '../core/tipos';
+import { crearCanalChat } from './chat';
+import { crearCanalDisponibles } from './disponibles';
+import { crearCanalViajes } from './canalViajes';
+import { sinSimulacion, temporizadoresContados, type Contexto } from './contexto';
+import { hoyEn, horaEn } from './fechas';
+import { crearIdentidadDemo } from './identidad';
+import { crearDespachador } from './manejador';
+import { copiar, type Cuerpo } from './reglas';
+import { rutas } from './rutas';
+import { crearTablas } from './semilla';
+
+export interface OpcionesServidorDemo {
+  reloj: Reloj;
+  remiseriaId?: number;
+  ubicacionPorDefecto?: Punto;
+  /** Web map the alert's SMS links to (followed by "?q=lat,lng"). */
+  urlMapaAlerta?: string;
+}
+
+function esRegistro(valor: unknown): valor is Cuerpo {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+}
+
+export function crearServidorDemo(opciones: OpcionesServidorDemo) {
+  const { reloj } = opciones;
+  const ubicacionPorDefecto = opciones.ubicacionPorDefecto ?? { lat: -23.1322, lng: -64.3249 };
+  const temporizadores = temporizadoresContados(reloj);
+  const tablas = crearTablas(hoyEn(reloj.ahora()), ubicacionPorDefecto);
+
+  const identidad = crearIdentidadDemo(tablas, temporizadores.despues, (uid) => {
+    tablas.disponibles.delete(uid);
+  });
+
+  const ctx: Contexto = {
+    tablas,
+    remiseriaId: opciones.remiseriaId ?? 1,
+    ubicacionPorDefecto,
+    urlMapaAlerta: opciones.urlMapaAlerta ?? 'https://maps.google.com/',
+    ahora: () => reloj.ahora(),
+    hoy: () => hoyEn(reloj.ahora()),
+    horaDemo: () => horaEn(reloj.ahora()),
+    quienLlama: identidad.actual,
+    despues: temporizadores.despues,
+    cada: temporizadores.cada,
+    publicarViaje: (viaje, motivo) => viajes.publicar(viaje, motivo),
+    // The simulated other party plugs in here; without it nobody answers for the other side.
+    simulacion: sinSimulacion,
+  };
+
+  const disponibles = crearCanalDisponibles(ctx);
+  const viajes = crearCanalViajes(ctx);
+  const chat = crearCanalChat(ctx);
+  const despachar = crearDespachador(rutas);
+
+  return {
+    /** Answers an API request like the remisería's server, or throws its error value. */
+    respuestaDemo(metodo: Metodo, ruta: string, cuerpo?: unknown): unknown {
+      // Bodies and answers cross as JSON, as they do with the real server: nothing handed in or
+      // out shares memory with the tables.
+      const leido = copiar(cuerpo);
+      return copiar(despachar(ctx, metodo, ruta, esRegistro(leido) ? leido : {}));
+    },
+
+    escucharSesionDemo: identidad.escucharSesionDemo,
+    ingresarDemo: identidad.ingresarDemo,
+    ingresarConCorreoDemo: identidad.ingresarConCorreoDemo,
+    registrarConCorreoDemo: identidad.registrarConCorreoDemo,
+    recuperarClaveDemo: identidad.recuperarClaveDemo,
+    salirDemo: identidad.salirDemo,
+    uidDemo: identidad.uidDemo,
+
+    guardarDisponibleDemo: disponibles.guardarDisponibleDemo,
+    verDisponibleDemo: disponibles.verDisponibleDemo,
+    borrarDisponibleDemo: disponibles.borrarDisponibleDemo,
+    escucharDisponiblesDemo: disponibles.escucharDisponiblesDemo,
+
+    escucharViajeDemo: viajes.escucharViajeDemo,
+    escucharPedidosDemo: viajes.escucharPedidosDemo,
+    escribirEnViajeDemo: viajes.escribirEnViajeDemo,
+
+    escucharMensajesDemo: chat.escucharMensajesDemo,
+    enviarMensajeDemo: chat.enviarMensajeDemo,
+
+    /** For tests: the tables themselves. */
+    tablas,
+    /** For tests: the context the endpoints run in. */
+    ctx,
+    /** For tests: live listeners and pending timers, to show that screens leave none behind. */
+    contar: () => ({
+      oyentes:
+        identidad.cantidadDeOyentes() +
+        disponibles.cantidadDeOyentes() +
+        viajes.cantidadDeOyentes() +
+        chat.cantidadDeOyentes(),
+      temporizadores: temporizadores.pendientes(),
+    }),
+  };
+}
+
+export type ServidorDemo = ReturnType<typeof crearServidorDemo>;
