@@ -9,7 +9,13 @@ module.exports = {
       displayName: 'puro',
       testEnvironment: 'node',
       testMatch: puro,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Settings are read from the environment as they are in Node, not inlined for a bundle.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'jest-puro', preserveEnvVars: true, supportsDynamicImport: false } },
+        ],
+      },
     },
     {
       displayName: 'app',

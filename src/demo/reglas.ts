@@ -2,6 +2,7 @@
 // addresses, the priced tariff list, document status and lists, and the offer window.
 
 import { errorConCodigo } from '../core/errores';
+import { distanciaRectaKm } from '../core/geo';
 import { leerNumero } from '../core/numeros';
 import type { EntradaDocumento, EstadoVencimiento, Punto, Tarifa } from '../core/tipos';
 import type { Contexto } from './contexto';
@@ -171,4 +172,11 @@ export function siguienteId(filas: { id: number }[]): number {
 /** A deep copy of a JSON record: what a channel or an answer hands out instead of a stored row. */
 export function copiar<T>(valor: T): T {
   return valor === undefined ? valor : (JSON.parse(JSON.stringify(valor)) as T);
+}
+
+/** The user's first saved destination (named or not) less than 40 m from the point. */
+export function destinoCercano(ctx: Contexto, usuarioId: number, punto: Punto) {
+  return ctx.tablas.destinos.find(
+    (d) => d.usuario_id === usuarioId && distanciaRectaKm(d, punto) * 1000 < 40,
+  );
 }
