@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
-import { servirCarpeta } from './servidorEstatico.mjs';
+import { servirCarpeta } from './servidorEstatico.cjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const salida = path.join(raiz, 'dist-demo');

@@ -56,8 +56,10 @@ export async function pedirAlServidor<T>(
   };
   const token = await opciones.token();
   if (token) encabezados.Authorization = `Bearer ${token}`;
-  const conCuerpo = cuerpo !== undefined;
-  if (conCuerpo) encabezados['Content-Type'] = 'application/json';
+  // Written before the request starts: a body that cannot be written as JSON is the caller's
+  // fault, not a lost connection.
+  const texto = cuerpo === undefined ? undefined : JSON.stringify(cuerpo);
+  if (texto !== undefined) encabezados['Content-Type'] = 'application/json';
 
   const corte = new AbortController();
   const cancelarLimite = reloj.despues(opciones.limiteMs, () => corte.abort());
@@ -66,7 +68,7 @@ export async function pedirAlServidor<T>(
     respuesta = await fetch(opciones.base + ruta, {
       method: metodo,
       headers: encabezados,
-      body: conCuerpo ? JSON.stringify(cuerpo) : undefined,
+      body: texto,
       signal: corte.signal,
     });
   } catch {

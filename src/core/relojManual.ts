@@ -68,7 +68,8 @@ export function crearRelojManual(inicio: number): RelojManual {
       for (;;) {
         const p = proximo(hasta);
         if (!p) break;
-        ahora = p.cuando;
+        // A timer left behind by `fijar` runs late, at the current time: time never goes back.
+        ahora = Math.max(ahora, p.cuando);
         if (p.cada === null) pendientes.delete(p.id);
         else p.cuando += p.cada;
         p.fn();

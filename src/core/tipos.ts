@@ -338,6 +338,19 @@ export interface FotoSubida {
   url: string;
 }
 
+/** POST /choferes/yo/documentos. */
+export interface DocumentoEnviado {
+  id: number;
+  estado_vencimiento: EstadoVencimiento;
+  mensaje: string;
+}
+
+/** POST /choferes/yo/vehiculos. */
+export interface VehiculoEnviado {
+  id: number;
+  mensaje: string;
+}
+
 /** A row of GET /viajes. */
 export interface FilaHistorial {
   id: number;
@@ -414,12 +427,24 @@ export interface MensajeRemiseria {
   leido_en: string | null;
 }
 
+/** GET /mensajes. */
+export interface MensajesDelChofer {
+  mensajes: MensajeRemiseria[];
+  sin_leer: number;
+}
+
 export interface DestinoGuardado {
   id: number;
   nombre: string | null;
   direccion: string;
   lat: number;
   lng: number;
+}
+
+/** POST /destinos. */
+export interface DestinoGuardadoAviso {
+  id: number;
+  mensaje: string;
 }
 
 export interface Promocion {
@@ -449,15 +474,62 @@ export interface Sancion {
   motivo_levantamiento: string | null;
 }
 
+/** GET /sanciones. */
+export interface SancionesDelChofer {
+  sanciones: Sancion[];
+  sin_ver: number;
+}
+
 export interface ContactoEmergencia {
   id: number;
   nombre: string;
   telefono: string;
 }
 
+/** DELETE /contactos/{id}: the list after the change. */
+export interface ContactoBorrado {
+  mensaje: string;
+  contactos: ContactoEmergencia[];
+}
+
+/** POST /contactos. */
+export interface ContactoAgregado extends ContactoBorrado {
+  id: number;
+}
+
+/** An answer that only carries a sentence for the user (devices, destination deletion). */
+export interface Aviso {
+  mensaje: string;
+}
+
 /** GET /pagos/pendiente. */
 export interface PagoPendiente {
   viaje: { id: number; precio: number; destino: string; fecha: string } | null;
+}
+
+/** POST /viajes/{id}/pago: the payment page to open (null when the payment approves itself). */
+export interface PagoIniciado {
+  url: string | null;
+  monto: number;
+}
+
+/** GET /viajes/{id}/pago. */
+export interface EstadoPago {
+  pago_estado: PagoEstado | null;
+  forma_pago: FormaPago;
+  mensaje: string;
+}
+
+/** PUT /viajes/{id}/pago/efectivo. */
+export interface PagoEnEfectivo {
+  viaje: DocumentoViaje;
+  mensaje: string;
+}
+
+/** POST /reclamos. */
+export interface ReclamoRecibido {
+  id: number;
+  mensaje: string;
 }
 
 /** An account as the identity service reports it. */

@@ -2,32 +2,27 @@
 // trip and listeners of each driver's incoming requests.
 
 import type { Cancelar } from '../core/reloj';
-import type { CamposDelChofer, DocumentoViaje, DocumentoViajeVivo } from '../core/tipos';
+import type { CamposDelChofer, DocumentoViaje, DocumentoViajeVivo, Lugar } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { sello } from './fechas';
+import { redondear } from '../core/numeros';
 import {
   copiar,
+  direccionFoto,
+  entregarAislado,
   estaActivo,
   nombreCorto,
   PLAZO_RESPUESTA_MS,
-  direccionFoto,
+  quitarOyente,
   usuarioPorId,
 } from './reglas';
-import { redondear } from '../core/numeros';
 import type { FilaViaje } from './tablas';
 
 export type OyenteViaje = (documento: DocumentoViajeVivo | null) => void;
 export type OyentePedidos = (pedidos: DocumentoViajeVivo[]) => void;
 
-/** Errors of a listener must not break the write that notified it. */
-export function entregarAislado<T>(oyente: (valor: T) => void, valor: T): void {
-  try {
-    oyente(valor);
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
+function lugar({ lat, lng, direccion }: Lugar): Lugar {
+  return { lat, lng, direccion };
 }
 
 /** The server's fields of a trip row's live document (also answered by the trip endpoints). */
@@ -71,14 +66,14 @@ export function documentoViajeDemo(ctx: Contexto, viaje: FilaViaje): DocumentoVi
           foto_url: viaje.vehiculo.foto_url ?? null,
         }
       : null,
-    origen: { ...viaje.origen },
-    destino: { ...viaje.destino },
+    origen: lugar(viaje.origen),
+    destino: lugar(viaje.destino),
     km: viaje.km,
     minutos: viaje.minutos,
     precio: viaje.precio,
     precio_base: viaje.precio_base || viaje.precio,
     descuento: viaje.descuento || 0,
-    promocion: viaje.promocion,
+    promocion: viaje.promocion ?? null,
     forma_pago: viaje.forma_pago,
     pago_estado: viaje.pago_estado ?? null,
     asignacion: 'app',
@@ -86,7 +81,7 @@ export function documentoViajeDemo(ctx: Contexto, viaje: FilaViaje): DocumentoVi
       viaje.estado === 'pedido' && viaje.chofer_id !== null && viaje.ofrecido_en !== null
         ? sello(viaje.ofrecido_en + PLAZO_RESPUESTA_MS)
         : null,
-    cancelado_por: viaje.cancelado_por,
+    cancelado_por: viaje.cancelado_por ?? null,
   };
 }
 
@@ -139,9 +134,7 @@ export function crearCanalViajes(ctx: Contexto) {
       });
       return () => {
         cancelarPrimera();
-        const i = lista.indexOf(oyente);
-        if (i !== -1) lista.splice(i, 1);
-        if (lista.length === 0) oyentesViaje.delete(viajeId);
+        quitarOyente(oyentesViaje, viajeId, lista, oyente);
       };
     },
 

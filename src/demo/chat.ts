@@ -2,9 +2,8 @@
 
 import type { Cancelar } from '../core/reloj';
 import type { MensajeChat } from '../core/tipos';
-import { entregarAislado } from './canalViajes';
 import type { Contexto } from './contexto';
-import { copiar } from './reglas';
+import { copiar, entregarAislado, quitarOyente } from './reglas';
 
 export type OyenteMensajes = (mensajes: MensajeChat[]) => void;
 
@@ -49,9 +48,7 @@ export function crearCanalChat(ctx: Contexto) {
       });
       return () => {
         cancelarPrimera();
-        const i = lista.indexOf(oyente);
-        if (i !== -1) lista.splice(i, 1);
-        if (lista.length === 0) oyentes.delete(viajeId);
+        quitarOyente(oyentes, viajeId, lista, oyente);
       };
     },
 

@@ -4,7 +4,7 @@ import { errorConCodigo } from '../core/errores';
 import type { DatosPersonales, Perfil, Remiseria } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { exigirIngreso, usuarioActual, type Ruta } from './manejador';
-import { usuarioPorUid, type Cuerpo } from './reglas';
+import { siguienteId, textoDe, usuarioPorUid, type Cuerpo } from './reglas';
 import type { FilaUsuario } from './tablas';
 
 export function perfilDe(usuario: FilaUsuario): Perfil {
@@ -29,16 +29,8 @@ export function perfilDe(usuario: FilaUsuario): Perfil {
 
 const LETRAS_DE_NOMBRE = /^\p{L}[\p{L}\p{M}\s.'-]*$/u;
 
-function texto(valor: unknown): string {
-  return typeof valor === 'string'
-    ? valor.trim()
-    : valor === null || valor === undefined
-      ? ''
-      : String(valor).trim();
-}
-
 function leerNombre(valor: unknown, etiqueta: string): string {
-  const limpio = texto(valor);
+  const limpio = textoDe(valor);
   const mayuscula = etiqueta.charAt(0).toUpperCase() + etiqueta.slice(1);
   if ([...limpio].length < 2) throw errorConCodigo(`Escribí ${etiqueta}`, 400);
   if ([...limpio].length > 80) {
@@ -51,7 +43,7 @@ function leerNombre(valor: unknown, etiqueta: string): string {
 }
 
 function leerTelefono(valor: unknown): string {
-  const limpio = texto(valor);
+  const limpio = textoDe(valor);
   if (limpio === '') {
     throw errorConCodigo('Escribí tu teléfono: el chofer lo necesita para avisarte que llegó', 400);
   }
@@ -91,7 +83,7 @@ function crearUsuario(ctx: Contexto, cuerpo: Cuerpo): Perfil {
   }
   const datos = leerDatosPersonales(cuerpo, true) as DatosPersonales;
   const usuario: FilaUsuario = {
-    id: ctx.tablas.usuarios.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+    id: siguienteId(ctx.tablas.usuarios),
     remiseria_id: ctx.remiseriaId,
     uid: identidad.uid,
     nombre: datos.nombre,

@@ -6,7 +6,7 @@ import type { Cancelar } from '../core/reloj';
 import type { RegistroDisponible } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { sello } from './fechas';
-import { copiar, usuarioPorUid } from './reglas';
+import { copiar, entregarAislado, usuarioPorUid } from './reglas';
 
 export type OyenteDisponibles = (lista: RegistroDisponible[]) => void;
 
@@ -68,10 +68,10 @@ export function crearCanalDisponibles(ctx: Contexto) {
     escucharDisponiblesDemo(oyente: OyenteDisponibles): Cancelar {
       let entrega = 0;
       let cancelarCada: Cancelar | null = null;
-      const entregar = () => oyente(lista(++entrega));
+      const entregar = () => entregarAislado(oyente, lista(++entrega));
       const cancelarPrimera = ctx.despues(PRIMERA_ENTREGA_MS, () => {
-        entregar();
         cancelarCada = ctx.cada(ENTREGA_CADA_MS, entregar);
+        entregar();
       });
       oyentes++;
       let activo = true;

@@ -9,7 +9,7 @@ export function fechaValida(texto: unknown): boolean {
   const partes = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
   if (!partes) return false;
   const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-  const fecha = new Date(Date.UTC(anio, mes - 1, dia));
+  const fecha = diaUtc(anio, mes, dia);
   return (
     mes >= 1 &&
     mes <= 12 &&
@@ -19,10 +19,17 @@ export function fechaValida(texto: unknown): boolean {
   );
 }
 
+// Date.UTC reads years 0 to 99 as 1900 to 1999; setUTCFullYear takes the year as given.
+function diaUtc(anio: number, mes: number, dia: number): Date {
+  const fecha = new Date(0);
+  fecha.setUTCFullYear(anio, mes - 1, dia);
+  return fecha;
+}
+
 /** The date `n` days after `fecha` (n may be negative), by calendar arithmetic. */
 export function sumarDias(fecha: string, n: number): string {
   const [anio, mes, dia] = fecha.split('-').map(Number);
-  const resultado = new Date(Date.UTC(anio, mes - 1, dia + n));
+  const resultado = diaUtc(anio, mes, dia + n);
   const y = String(resultado.getUTCFullYear()).padStart(4, '0');
   const m = String(resultado.getUTCMonth() + 1).padStart(2, '0');
   const d = String(resultado.getUTCDate()).padStart(2, '0');

@@ -4,6 +4,7 @@
 import type { Cancelar } from '../core/reloj';
 import type { Cuenta } from '../core/tipos';
 import type { Identidad } from './contexto';
+import { entregarAislado } from './reglas';
 import type { Tablas } from './tablas';
 
 export const CORREO_NO_VALIDO = 'El correo no es válido. Revisalo.';
@@ -49,7 +50,7 @@ export function crearIdentidadDemo(
 
   const copia = (): Cuenta | null => (actual ? { uid: actual.uid, email: actual.email } : null);
   const avisar = () => {
-    for (const oyente of [...oyentes]) oyente(copia());
+    for (const oyente of [...oyentes]) entregarAislado(oyente, copia());
   };
 
   function ingresarDemo(correo: string): void {
@@ -63,7 +64,7 @@ export function crearIdentidadDemo(
     escucharSesionDemo(oyente) {
       oyentes.push(oyente);
       const cancelarPrimera = despues(0, () => {
-        if (oyentes.includes(oyente)) oyente(copia());
+        if (oyentes.includes(oyente)) entregarAislado(oyente, copia());
       });
       return () => {
         cancelarPrimera();

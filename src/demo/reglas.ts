@@ -58,7 +58,9 @@ export function validarPunto(punto: unknown, etiqueta: string): Punto {
 }
 
 export function nombreCorto(usuario: Pick<FilaUsuario, 'nombre' | 'apellido'>): string {
-  return `${usuario.nombre} ${usuario.apellido.charAt(0)}.`;
+  // The first character, not the first UTF-16 unit: a letter beyond the basic plane stays whole.
+  const [inicial = ''] = usuario.apellido;
+  return `${usuario.nombre} ${inicial}.`;
 }
 
 /** The image address of a photo path, or null. */
@@ -167,6 +169,27 @@ export function usuarioPorUid(ctx: Contexto, uid: string | null): FilaUsuario | 
 /** Next id: the highest in the table plus 1 (1 for an empty one). */
 export function siguienteId(filas: { id: number }[]): number {
   return filas.reduce((max, f) => Math.max(max, f.id), 0) + 1;
+}
+
+/** Errors of a listener must not break the write that notified it. */
+export function entregarAislado<T>(oyente: (valor: T) => void, valor: T): void {
+  try {
+    oyente(valor);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+/**
+ * Removes a listener from its key's list, and the list once empty. A stop function may run twice:
+ * the list is dropped only while it is still the one registered, so a later subscriber's list stays.
+ */
+export function quitarOyente<K, T>(mapa: Map<K, T[]>, clave: K, lista: T[], oyente: T): void {
+  const i = lista.indexOf(oyente);
+  if (i !== -1) lista.splice(i, 1);
+  if (lista.length === 0 && mapa.get(clave) === lista) mapa.delete(clave);
 }
 
 /** A deep copy of a JSON record: what a channel or an answer hands out instead of a stored row. */

@@ -24,6 +24,7 @@ function chofer(
     domicilio: string;
   },
 ): FilaUsuario {
+  const { estado_chofer, calificacion_promedio, cantidad_calificaciones, ...propios } = datos;
   return {
     id,
     remiseria_id: 1,
@@ -34,10 +35,13 @@ function chofer(
     telefono,
     foto_url: null,
     es_chofer: 1,
+    estado_chofer,
     motivo_estado: null,
+    calificacion_promedio,
+    cantidad_calificaciones,
     activo: 1,
     creado_en: CREADO_EN,
-    ...datos,
+    ...propios,
   };
 }
 

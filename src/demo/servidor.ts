@@ -9,11 +9,13 @@ import { crearCanalDisponibles } from './disponibles';
 import { crearCanalViajes } from './canalViajes';
 import { sinSimulacion, temporizadoresContados, type Contexto } from './contexto';
 import { hoyEn, horaEn } from './fechas';
+import { subirFotoDemo } from './fotos';
 import { crearIdentidadDemo } from './identidad';
 import { crearDespachador } from './manejador';
 import { copiar, type Cuerpo } from './reglas';
 import { rutas } from './rutas';
 import { crearTablas } from './semilla';
+import { crearSimulacion } from './simulacion';
 
 export interface OpcionesServidorDemo {
   reloj: Reloj;
@@ -21,6 +23,8 @@ export interface OpcionesServidorDemo {
   ubicacionPorDefecto?: Punto;
   /** Web map the alert's SMS links to (followed by "?q=lat,lng"). */
   urlMapaAlerta?: string;
+  /** Whether timers play the other party of each trip (default true). */
+  simular?: boolean;
 }
 
 function esRegistro(valor: unknown): valor is Cuerpo {
@@ -56,6 +60,12 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
   const disponibles = crearCanalDisponibles(ctx);
   const viajes = crearCanalViajes(ctx);
   const chat = crearCanalChat(ctx);
+  if (opciones.simular !== false) {
+    ctx.simulacion = crearSimulacion(ctx, {
+      agregarMensaje: chat.agregar,
+      escribirEnViaje: viajes.escribirEnViajeDemo,
+    });
+  }
   const despachar = crearDespachador(rutas);
 
   return {
@@ -86,6 +96,10 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
 
     escucharMensajesDemo: chat.escucharMensajesDemo,
     enviarMensajeDemo: chat.enviarMensajeDemo,
+
+    /** The photo upload, called by the client in place of the server's POST /fotos. */
+    subirFotoDemo: (direccionImagen: string, tipo: string) =>
+      subirFotoDemo(ctx, direccionImagen, tipo),
 
     /** For tests: the tables themselves. */
     tablas,

@@ -1,10 +1,10 @@
 // A small static file server for the web export: gzip for text, and index.html for any path
 // that is not a file, so deep links open the app.
 
-import { createReadStream, promises as fs } from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import zlib from 'node:zlib';
+const { createReadStream, promises: fs } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const zlib = require('node:zlib');
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -44,10 +44,14 @@ async function archivo(raiz, pedido) {
   return null;
 }
 
-/** Serves `carpeta` on 127.0.0.1:`puerto` (0 picks a free one); resolves with the server and its address. */
-export async function servirCarpeta(carpeta, puerto = 0, { spa = true } = {}) {
+/**
+ * Serves `carpeta` on 127.0.0.1:`puerto` (0 picks a free one) and resolves with the server and its
+ * address. `atenderAntes(pedido, respuesta)` may answer a request itself by resolving true.
+ */
+async function servirCarpeta(carpeta, puerto = 0, { spa = true, atenderAntes } = {}) {
   const raiz = path.resolve(carpeta);
   const servidor = http.createServer(async (pedido, respuesta) => {
+    if (atenderAntes && (await atenderAntes(pedido, respuesta))) return;
     let ruta = await archivo(raiz, pedido.url ?? '/');
     if (!ruta && spa && !path.extname(pedido.url ?? '').length)
       ruta = path.join(raiz, 'index.html');
@@ -72,3 +76,5 @@ export async function servirCarpeta(carpeta, puerto = 0, { spa = true } = {}) {
   const { port } = servidor.address();
   return { servidor, direccion: `http://127.0.0.1:${port}` };
 }
+
+module.exports = { servirCarpeta };

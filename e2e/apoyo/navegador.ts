@@ -1,0 +1,120 @@
+// Opening the demo in Chromium like a person on a phone would, and what every journey checks on
+// every screen it visits: a screenshot and the accessibility audit.
+
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { ARCHIVO_DIRECCION, CARPETA_RESULTADOS } from './rutas';
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [nombre], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No encontré Chromium: instalalo (apt-get install chromium) o poné su ruta en CHROMIUM.');
+}
+
+export function direccionApp(): string {
+  return (JSON.parse(readFileSync(ARCHIVO_DIRECCION, 'utf8')) as { direccion: string }).direccion;
+}
+
+export async function abrirNavegador(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-gl=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  });
+}
+
+/** A fresh phone-sized page on the app's welcome screen; each page is a fresh demo server. */
+export async function abrirApp(navegador: Browser, ruta = '/'): Promise<Page> {
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Salta',
+  });
+  const pagina = await contexto.newPage();
+  pagina.setDefaultTimeout(20000);
+  await pagina.goto(direccionApp() + ruta);
+  return pagina;
+}
+
+let contador = 0;
+
+/** Keeps a screenshot of the screen among the test's output files. */
+export async function captura(pagina: Page, nombre: string): Promise<void> {
+  const carpeta = path.join(CARPETA_RESULTADOS, 'capturas');
+  mkdirSync(carpeta, { recursive: true });
+  contador += 1;
+  const archivo = `${String(process.pid)}-${String(contador).padStart(3, '0')}-${nombre}.png`;
+  await pagina.screenshot({ path: path.join(carpeta, archivo) });
+}
+
+const fuenteAxe = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violacion {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs the accessibility audit on what the page shows and fails on any violation of impact
+ * "serious" or "critical". The full report is kept beside the screenshots.
+ */
+export async function auditar(pagina: Page, nombre: string): Promise<void> {
+  await captura(pagina, nombre);
+  const yaEsta = await pagina.evaluate("'axe' in window");
+  if (!yaEsta) await pagina.addScriptTag({ content: fuenteAxe });
+  // Given as text: functions handed to the page would be transpiled with helpers it lacks.
+  const violaciones = (await pagina.evaluate(
+    "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
+  )) as Violacion[];
+  const graves = violaciones.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const carpeta = path.join(CARPETA_RESULTADOS, 'accesibilidad');
+  mkdirSync(carpeta, { recursive: true });
+  writeFileSync(path.join(carpeta, `${nombre}.json`), JSON.stringify(violaciones, null, 2));
+  if (graves.length > 0) {
+    const detalle = graves
+      .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
+      .join('\n');
+    throw new Error(`La pantalla "${nombre}" no pasa la auditoría de accesibilidad:\n${detalle}`);
+  }
+}
+
+/** The alert on show: its title and text, as a person reads them. */
+export function alerta(pagina: Page): Locator {
+  return pagina.getByRole('alertdialog');
+}
+
+/** Reads the alert on show and answers it with the button named `boton`. */
+export async function responderAlerta(pagina: Page, boton: string): Promise<string> {
+  const dialogo = alerta(pagina);
+  await dialogo.waitFor();
+  const texto = await dialogo.innerText();
+  await dialogo.getByRole('button', { name: boton, exact: true }).click();
+  await dialogo.waitFor({ state: 'detached' });
+  return texto;
+}

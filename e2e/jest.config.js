@@ -1,0 +1,16 @@
+// Browser journeys through the demo web build, in Debian's Chromium driven by playwright-core.
+process.env.TZ = 'America/Argentina/Salta';
+
+module.exports = {
+  rootDir: '..',
+  displayName: 'navegador',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest-puro', preserveEnvVars: true } }],
+  },
+  globalSetup: '<rootDir>/e2e/apoyo/preparar.ts',
+  globalTeardown: '<rootDir>/e2e/apoyo/terminar.ts',
+  testTimeout: 180000,
+  maxWorkers: 3,
+};

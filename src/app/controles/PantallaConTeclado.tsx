@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { estilosComunes } from '../tema';
+
+interface Props {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A screen whose content stays above the on-screen keyboard: once the keyboard has opened, a strip
+ * as tall as the part of the screen it covers is reserved at the bottom.
+ */
+export function PantallaConTeclado({ children, style }: Props) {
+  const caja = useRef<View>(null);
+  const [franja, setFranja] = useState(0);
+
+  useEffect(() => {
+    const abierto = Keyboard.addListener('keyboardDidShow', (evento) => {
+      const bordeTeclado = evento.endCoordinates.screenY;
+      caja.current?.measureInWindow((_x, arriba, _ancho, alto) => {
+        setFranja(Math.max(0, arriba + alto - bordeTeclado));
+      });
+    });
+    const cerrado = Keyboard.addListener('keyboardDidHide', () => setFranja(0));
+    return () => {
+      abierto.remove();
+      cerrado.remove();
+    };
+  }, []);
+
+  return (
+    <View ref={caja} style={[estilosComunes.pantalla, style]}>
+      <View style={{ flex: 1 }}>{children}</View>
+      <View style={{ height: franja }} />
+    </View>
+  );
+}

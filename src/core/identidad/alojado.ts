@@ -1,0 +1,67 @@
+// The hosted identity service (Firebase Auth). This module is only reached through a dynamic
+// import, so a demo build never loads the SDK.
+
+import {
+  createUserWithEmailAndPassword,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
+import { deleteDoc, doc } from 'firebase/firestore';
+
+import { obtenerAuth, obtenerFirestore } from '../firebase';
+import { esperar } from '../reloj';
+import type { Cuenta } from '../tipos';
+import { salirDeGoogle, tokenDeGoogle } from './conGoogle';
+import type { Identidad } from './tipos';
+import { traducirError } from './traducirError';
+
+// The store's delete completes only once the server has it, so offline it would never end: the
+// sign-out goes on after this long.
+export const ESPERA_BORRADO_MS = 5000;
+
+function cuentaDe(usuario: User): Cuenta {
+  return { uid: usuario.uid, email: usuario.email, displayName: usuario.displayName };
+}
+
+async function traducido(accion: () => Promise<unknown>): Promise<void> {
+  try {
+    await accion();
+  } catch (error) {
+    throw new Error(traducirError(error));
+  }
+}
+
+export const identidad = {
+  escucharSesion: (oyente) =>
+    onAuthStateChanged(obtenerAuth(), (usuario) => oyente(usuario ? cuentaDe(usuario) : null)),
+  ingresarConCorreo: (correo, clave) =>
+    traducido(() => signInWithEmailAndPassword(obtenerAuth(), correo, clave)),
+  registrarConCorreo: (correo, clave) =>
+    traducido(() => createUserWithEmailAndPassword(obtenerAuth(), correo, clave)),
+  recuperarClave: (correo) => traducido(() => sendPasswordResetEmail(obtenerAuth(), correo)),
+  async ingresarConGoogle() {
+    const token = await tokenDeGoogle();
+    if (!token) return false;
+    await traducido(() =>
+      signInWithCredential(obtenerAuth(), GoogleAuthProvider.credential(token)),
+    );
+    return true;
+  },
+  async salirDeLaCuenta() {
+    const auth = obtenerAuth();
+    const cuenta = auth.currentUser;
+    if (cuenta) {
+      const borrado = deleteDoc(doc(obtenerFirestore(), 'disponibles', cuenta.uid)).catch(
+        () => undefined,
+      );
+      await Promise.race([borrado, esperar(ESPERA_BORRADO_MS)]);
+    }
+    await salirDeGoogle();
+    await signOut(auth);
+  },
+} satisfies Identidad;

@@ -1,0 +1,2 @@
+export { SesionProveedor, useSesion, type ValorSesion } from './SesionProveedor';
+export type { EstadoSesion } from './maquina';

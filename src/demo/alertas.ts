@@ -1,0 +1,102 @@
+// The emergency alert: recorded for the remisería, and the SMS text for the user's contacts.
+
+import { errorConCodigo } from '../core/errores';
+import { leerNumero } from '../core/numeros';
+import type { Punto, RespuestaAlerta, Rol } from '../core/tipos';
+import type { Contexto } from './contexto';
+import { usuarioActual, type Ruta } from './manejador';
+import type { Cuerpo } from './reglas';
+import type { FilaUsuario, FilaViaje } from './tablas';
+
+const CON_CONTACTOS =
+  'Avisamos a la remisería. Para tus contactos se abre el SMS ya escrito: tocá "Enviar".';
+const SIN_CONTACTOS =
+  'Avisamos a la remisería. Cargá tus contactos de emergencia en Mi perfil para que también les llegue un SMS.';
+
+/** The position of the body, null without `lat`; a position off the globe is refused. */
+function leerUbicacion(cuerpo: Cuerpo): Punto | null {
+  if (cuerpo.lat === undefined || cuerpo.lat === null) return null;
+  const lat = leerNumero(cuerpo.lat);
+  const lng = leerNumero(cuerpo.lng);
+  if (lat === null || lng === null || lat < -90 || lat > 90 || lng < -180 || lng > 180) {
+    throw errorConCodigo('La ubicación no es válida', 400);
+  }
+  return { lat, lng };
+}
+
+/** A coordinate in its shortest decimal form, never in exponent notation (1e-7 → 0.0000001). */
+export function decimalCorto(n: number): string {
+  const texto = String(n);
+  const exponente = /e-(\d+)$/.exec(texto);
+  if (!exponente) return texto;
+  const cifras = texto.replace(/^-/, '').split('e')[0].split('.')[1]?.length ?? 0;
+  // toFixed takes at most 100 places; anything that small is 0 on any map.
+  return n.toFixed(Math.min(100, Number(exponente[1]) + cifras));
+}
+
+function textoAlerta(
+  ctx: Contexto,
+  usuario: FilaUsuario,
+  rol: Rol,
+  viaje: FilaViaje | undefined,
+  ubicacion: Punto | null,
+): string {
+  let texto = `ALERTA Viento Sur: ${usuario.nombre} ${usuario.apellido} (${rol}) pidió ayuda.`;
+  const telefono = usuario.telefono.trim();
+  if (telefono) texto += ` Tel: ${telefono}.`;
+  const vehiculo = viaje?.vehiculo;
+  if (vehiculo) {
+    const movil = vehiculo.numero_movil ? ` (móvil ${vehiculo.numero_movil})` : '';
+    const verbo = rol === 'chofer' ? 'Manejaba' : 'Viajaba en';
+    texto += ` ${verbo} ${vehiculo.descripcion} ${vehiculo.patente}${movil}.`;
+  }
+  texto += ubicacion
+    ? ` Ubicación: ${ctx.urlMapaAlerta}?q=${decimalCorto(ubicacion.lat)},${decimalCorto(ubicacion.lng)}`
+    : ' No se pudo obtener la ubicación.';
+  return texto;
+}
+
+function alertar(ctx: Contexto, cuerpo: Cuerpo): RespuestaAlerta {
+  const usuario = usuarioActual(ctx);
+  const ubicacion = leerUbicacion(cuerpo);
+  const viaje = ctx.tablas.viajes.find(
+    (v) =>
+      (v.pasajero_id === usuario.id || v.chofer_id === usuario.id) &&
+      (v.estado === 'aceptado' || v.estado === 'en_viaje'),
+  );
+  const rol: Rol = viaje
+    ? viaje.chofer_id === usuario.id
+      ? 'chofer'
+      : 'pasajero'
+    : usuario.es_chofer === 1
+      ? 'chofer'
+      : 'pasajero';
+  const alertas = ctx.tablas.alertas;
+  const id = 10 + alertas.length;
+  alertas.push({
+    id,
+    usuario_id: usuario.id,
+    rol,
+    viaje_id: viaje?.id ?? null,
+    lat: ubicacion?.lat ?? null,
+    lng: ubicacion?.lng ?? null,
+  });
+  const contactos = ctx.tablas.contactos
+    .filter((c) => c.usuario_id === usuario.id)
+    .map((c) => ({ nombre: c.nombre, telefono: c.telefono, enviado: false }));
+  return {
+    alerta_id: id,
+    mensaje: textoAlerta(ctx, usuario, rol, viaje, ubicacion),
+    contactos,
+    aviso: contactos.length > 0 ? CON_CONTACTOS : SIN_CONTACTOS,
+  };
+}
+
+export const rutasAlertas: Ruta[] = [
+  {
+    fila: 31,
+    metodo: 'POST',
+    patron: '/alertas',
+    atender: (ctx, p) => alertar(ctx, p.cuerpo),
+  },
+];

@@ -1,0 +1,370 @@
+// Driver registration: the registration record, the driver data, the driver's documents and own
+// vehicles. Everything sent starts "pendiente" until the remisería reviews it outside the app.
+
+import { errorConCodigo } from '../core/errores';
+import type {
+  Alta,
+  DocumentoEnviado,
+  EstadoChofer,
+  VehiculoDeAlta,
+  VehiculoEnviado,
+} from '../core/tipos';
+import type { Contexto } from './contexto';
+import { fechaValida } from './fechas';
+import { usuarioActual, type Ruta } from './manejador';
+import {
+  direccionFoto,
+  estadoVencimiento,
+  fotoValida,
+  idDe,
+  listaDocumentos,
+  siguienteId,
+  textoDe,
+  vacio,
+  type Cuerpo,
+} from './reglas';
+import {
+  CARPETAS_FOTO,
+  LIMITE_VEHICULOS_PROPIOS,
+  type FilaDocumento,
+  type FilaUsuario,
+  type FilaVehiculo,
+} from './tablas';
+
+const FOTO_NO_VALIDA = 'La foto no es válida. Subila de nuevo.';
+const NO_ES_CHOFER = 'Primero completá tus datos de chofer';
+
+/** The first `n` characters (not UTF-16 units) of a text. */
+function cortar(texto: string, n: number): string {
+  return [...texto].slice(0, n).join('');
+}
+
+function largo(texto: string): number {
+  return [...texto].length;
+}
+
+/** The remisería's reason is shown only for a rejection or a disabling. */
+function motivoVisible(estado: EstadoChofer | null, motivo: string | null): string | null {
+  return estado === 'rechazado' || estado === 'deshabilitado' ? motivo : null;
+}
+
+function exigirFoto(ctx: Contexto, valor: unknown, tipo: keyof typeof CARPETAS_FOTO): string {
+  const ruta = textoDe(valor);
+  if (!fotoValida(ctx, ruta, CARPETAS_FOTO[tipo])) throw errorConCodigo(FOTO_NO_VALIDA, 400);
+  return ruta;
+}
+
+function vehiculoDeAlta(ctx: Contexto, usuario: FilaUsuario, v: FilaVehiculo): VehiculoDeAlta {
+  return {
+    id: v.id,
+    patente: v.patente,
+    numero_movil: v.numero_movil,
+    marca: v.marca,
+    modelo: v.modelo,
+    anio: v.anio,
+    color: v.color,
+    tipo: ctx.tablas.tiposVehiculo.find((t) => t.id === v.tipo_vehiculo_id)?.nombre ?? '',
+    foto_url: direccionFoto(ctx, v.foto),
+    estado: v.estado,
+    motivo_estado: motivoVisible(v.estado, v.motivo_estado),
+    propio: v.titular === 'chofer' && v.titular_chofer_id === usuario.id,
+    documentos: listaDocumentos(ctx, 'vehiculo', v.id),
+  };
+}
+
+export function altaDe(ctx: Contexto, usuario: FilaUsuario): Alta {
+  const esChofer = usuario.es_chofer === 1;
+  const vehiculos = ctx.tablas.vinculos
+    .filter((l) => l.chofer_id === usuario.id && l.activo === 1)
+    .map((l) => ctx.tablas.vehiculos.find((v) => v.id === l.vehiculo_id))
+    .filter((v): v is FilaVehiculo => v !== undefined)
+    // Stable: own vehicles first, each group in link order.
+    .sort((a, b) => Number(b.titular === 'chofer') - Number(a.titular === 'chofer'));
+  return {
+    chofer: {
+      es_chofer: usuario.es_chofer,
+      estado_chofer: usuario.estado_chofer,
+      motivo_estado: motivoVisible(usuario.estado_chofer, usuario.motivo_estado),
+      dni: usuario.dni ?? null,
+      fecha_nacimiento: usuario.fecha_nacimiento ?? null,
+      domicilio: usuario.domicilio ?? null,
+      foto_url: direccionFoto(ctx, usuario.foto),
+      puede_editar:
+        !esChofer || usuario.estado_chofer === 'pendiente' || usuario.estado_chofer === 'rechazado',
+    },
+    tipos_vehiculo: ctx.tablas.tiposVehiculo
+      .filter((t) => t.remiseria_id === usuario.remiseria_id && t.activo === 1)
+      .map((t) => ({ id: t.id, nombre: t.nombre })),
+    documentos: esChofer ? listaDocumentos(ctx, 'chofer', usuario.id) : [],
+    vehiculos: vehiculos.map((v) => vehiculoDeAlta(ctx, usuario, v)),
+  };
+}
+
+/** Whole years of age on `hoy`: one less while this year's birthday has not come. */
+function edad(nacimiento: string, hoy: string): number {
+  const anios = Number(hoy.slice(0, 4)) - Number(nacimiento.slice(0, 4));
+  return hoy.slice(5) < nacimiento.slice(5) ? anios - 1 : anios;
+}
+
+function enviarDatosChofer(ctx: Contexto, cuerpo: Cuerpo): Alta {
+  const usuario = usuarioActual(ctx);
+  if (
+    usuario.es_chofer === 1 &&
+    usuario.estado_chofer !== 'pendiente' &&
+    usuario.estado_chofer !== 'rechazado'
+  ) {
+    throw errorConCodigo(
+      'Ya sos chofer de la remisería. Si tenés que cambiar tus datos, pedíselo a ellos.',
+      409,
+    );
+  }
+  if (vacio(cuerpo.dni)) throw errorConCodigo('Escribí tu DNI', 400);
+  if (vacio(cuerpo.fecha_nacimiento)) throw errorConCodigo('Escribí tu fecha de nacimiento', 400);
+  if (vacio(cuerpo.domicilio)) throw errorConCodigo('Escribí tu domicilio', 400);
+  if (vacio(cuerpo.foto) && !usuario.foto) {
+    throw errorConCodigo('Sacate una foto: es la que ven los pasajeros', 400);
+  }
+
+  const dni = textoDe(cuerpo.dni).replace(/\D/g, '');
+  if (dni.length < 7 || dni.length > 9) {
+    throw errorConCodigo('El DNI tiene que tener entre 7 y 9 números', 400);
+  }
+  const nacimiento = textoDe(cuerpo.fecha_nacimiento);
+  if (!fechaValida(nacimiento)) throw errorConCodigo('La fecha de nacimiento no es válida', 400);
+  const anios = edad(nacimiento, ctx.hoy());
+  if (anios < 18 || anios > 90) {
+    throw errorConCodigo('El chofer tiene que tener entre 18 y 90 años', 400);
+  }
+  const domicilio = cortar(textoDe(cuerpo.domicilio), 150);
+  if (largo(domicilio) < 5) {
+    throw errorConCodigo('Escribí tu domicilio completo (calle y número)', 400);
+  }
+  const foto = vacio(cuerpo.foto) ? usuario.foto : exigirFoto(ctx, cuerpo.foto, 'chofer');
+  const otro = ctx.tablas.usuarios.find(
+    (u) => u.id !== usuario.id && u.remiseria_id === usuario.remiseria_id && u.dni === dni,
+  );
+  if (otro) {
+    throw errorConCodigo(
+      'Ya hay un chofer con ese DNI en la remisería. Si ya trabajás con ellos, pediles que te vinculen la cuenta.',
+      409,
+    );
+  }
+
+  Object.assign(usuario, {
+    dni,
+    fecha_nacimiento: nacimiento,
+    domicilio,
+    foto,
+    es_chofer: 1,
+    estado_chofer: 'pendiente',
+    motivo_estado: null,
+  } satisfies Partial<FilaUsuario>);
+  return altaDe(ctx, usuario);
+}
+
+/** The vehicle a vehicle document belongs to: one of the remisería's, and the user's own. */
+function vehiculoPropio(ctx: Contexto, usuario: FilaUsuario, id: number | null): FilaVehiculo {
+  const vehiculo = ctx.tablas.vehiculos.find(
+    (v) => v.id === id && v.remiseria_id === usuario.remiseria_id,
+  );
+  if (!vehiculo) throw errorConCodigo('El vehículo no existe', 404);
+  if (vehiculo.titular !== 'chofer' || vehiculo.titular_chofer_id !== usuario.id) {
+    throw errorConCodigo('Los papeles de este vehículo los carga la remisería', 403);
+  }
+  return vehiculo;
+}
+
+function leerVencimiento(valor: unknown): string {
+  const fecha = textoDe(valor);
+  if (fecha === '') throw errorConCodigo('Falta la fecha de vencimiento', 400);
+  if (!fechaValida(fecha)) throw errorConCodigo('La fecha de vencimiento no es válida', 400);
+  if (fecha < '2000-01-01' || fecha > '2100-12-31') {
+    throw errorConCodigo(
+      'La fecha de vencimiento tiene que estar entre el año 2000 y el 2100',
+      400,
+    );
+  }
+  return fecha;
+}
+
+function enviarDocumento(ctx: Contexto, cuerpo: Cuerpo): DocumentoEnviado {
+  const usuario = usuarioActual(ctx);
+  if (usuario.es_chofer !== 1) throw errorConCodigo(NO_ES_CHOFER, 409);
+  const tipoId = idDe(cuerpo.tipo_documento_id);
+  const tipo = ctx.tablas.tiposDocumento.find(
+    (t) => t.id === tipoId && t.remiseria_id === usuario.remiseria_id && t.activo === 1,
+  );
+  if (!tipo) throw errorConCodigo('El tipo de documento no existe', 404);
+
+  const sinVehiculo = vacio(cuerpo.vehiculo_id) || idDe(cuerpo.vehiculo_id) === 0;
+  let vehiculo: FilaVehiculo | null = null;
+  if (tipo.aplica_a === 'vehiculo') {
+    if (sinVehiculo) throw errorConCodigo('Este documento es del vehículo: elegí cuál', 400);
+    vehiculo = vehiculoPropio(ctx, usuario, idDe(cuerpo.vehiculo_id));
+  } else if (!sinVehiculo) {
+    throw errorConCodigo('Este documento es tuyo, no del vehículo', 400);
+  }
+
+  const numero = textoDe(cuerpo.numero);
+  if (largo(numero) > 50) {
+    throw errorConCodigo('El número del documento puede tener hasta 50 letras', 400);
+  }
+  // A type without expiry keeps no date, whatever was sent.
+  const vencimiento =
+    tipo.tiene_vencimiento === 1 ? leerVencimiento(cuerpo.fecha_vencimiento) : null;
+  if (vacio(cuerpo.foto)) throw errorConCodigo('Sacale una foto al documento', 400);
+  const foto = exigirFoto(ctx, cuerpo.foto, 'documento');
+
+  const delMismoDueno = (d: FilaDocumento) =>
+    vehiculo ? d.vehiculo_id === vehiculo.id : d.chofer_id === usuario.id;
+  for (const d of ctx.tablas.documentos) {
+    if (d.tipo_documento_id === tipo.id && d.reemplazado === 0 && delMismoDueno(d)) {
+      d.reemplazado = 1;
+    }
+  }
+  const documento: FilaDocumento = {
+    id: siguienteId(ctx.tablas.documentos),
+    remiseria_id: usuario.remiseria_id,
+    tipo_documento_id: tipo.id,
+    chofer_id: vehiculo ? null : usuario.id,
+    vehiculo_id: vehiculo ? vehiculo.id : null,
+    numero: numero === '' ? null : numero,
+    foto,
+    fecha_vencimiento: vencimiento,
+    estado_revision: 'pendiente',
+    motivo_rechazo: null,
+    reemplazado: 0,
+  };
+  ctx.tablas.documentos.push(documento);
+  const estado = estadoVencimiento(ctx.hoy(), documento, tipo);
+  return {
+    id: documento.id,
+    estado_vencimiento: estado,
+    mensaje:
+      estado === 'vencido'
+        ? 'Documento enviado, pero ya está vencido. Renovalo cuanto antes.'
+        : 'Documento enviado. La remisería lo va a revisar.',
+  };
+}
+
+const FORMAS_PATENTE =
+  /^(?:[A-Z]{3}[0-9]{3}|[A-Z]{2}[0-9]{3}[A-Z]{2}|[A-Z][0-9]{3}[A-Z]{3}|[0-9]{3}[A-Z]{3})$/;
+
+function leerPatente(valor: unknown): string {
+  // Letters of any alphabet stay, so that one outside A-Z fails the form instead of vanishing.
+  const patente = textoDe(valor)
+    .replace(/[^\p{L}0-9]/gu, '')
+    .toUpperCase();
+  if (!FORMAS_PATENTE.test(patente)) {
+    throw errorConCodigo('La patente no es válida. Ejemplos: AB123CD, ABC123 o A123BCD', 400);
+  }
+  return patente;
+}
+
+function leerAnio(valor: unknown, hoy: string): number | null {
+  if (vacio(valor)) return null;
+  const tope = Number(hoy.slice(0, 4)) + 1;
+  const texto = textoDe(valor);
+  const anio = Number(texto);
+  if (!/^[0-9]+$/.test(texto) || anio < 1980 || anio > tope) {
+    throw errorConCodigo(`El año tiene que estar entre 1980 y ${tope}`, 400);
+  }
+  return anio;
+}
+
+const FALTANTES_VEHICULO: [campo: string, mensaje: string][] = [
+  ['tipo_vehiculo_id', 'Elegí el tipo de vehículo'],
+  ['patente', 'Escribí la patente'],
+  ['marca', 'Escribí la marca'],
+  ['modelo', 'Escribí el modelo'],
+  ['foto', 'Sacale una foto al vehículo'],
+];
+
+function agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): VehiculoEnviado {
+  const usuario = usuarioActual(ctx);
+  if (usuario.es_chofer !== 1) throw errorConCodigo(NO_ES_CHOFER, 409);
+  if (usuario.estado_chofer === 'deshabilitado') {
+    throw errorConCodigo('Estás deshabilitado: no podés agregar vehículos', 409);
+  }
+  const cargados = ctx.tablas.vehiculos.filter(
+    (v) =>
+      v.titular === 'chofer' &&
+      v.titular_chofer_id === usuario.id &&
+      (v.estado === 'pendiente' || v.estado === 'habilitado'),
+  ).length;
+  if (cargados >= LIMITE_VEHICULOS_PROPIOS) {
+    throw errorConCodigo(
+      'Ya tenés 3 vehículos cargados. Si cambiaste de vehículo, avisale a la remisería.',
+      409,
+    );
+  }
+  for (const [campo, mensaje] of FALTANTES_VEHICULO) {
+    if (vacio(cuerpo[campo])) throw errorConCodigo(mensaje, 400);
+  }
+  const tipoId = idDe(cuerpo.tipo_vehiculo_id);
+  const tipo = ctx.tablas.tiposVehiculo.find(
+    (t) => t.id === tipoId && t.remiseria_id === usuario.remiseria_id && t.activo === 1,
+  );
+  if (!tipo) throw errorConCodigo('El tipo de vehículo no es válido', 400);
+  const patente = leerPatente(cuerpo.patente);
+  const color = vacio(cuerpo.color) ? null : cortar(textoDe(cuerpo.color), 30);
+  const anio = leerAnio(cuerpo.anio, ctx.hoy());
+  const foto = exigirFoto(ctx, cuerpo.foto, 'vehiculo');
+  if (
+    ctx.tablas.vehiculos.some(
+      (v) => v.remiseria_id === usuario.remiseria_id && v.patente === patente,
+    )
+  ) {
+    throw errorConCodigo(
+      'Ya hay un vehículo con esa patente en la remisería. Si es tuyo, avisales.',
+      409,
+    );
+  }
+
+  const vehiculo: FilaVehiculo = {
+    id: siguienteId(ctx.tablas.vehiculos),
+    remiseria_id: usuario.remiseria_id,
+    tipo_vehiculo_id: tipo.id,
+    patente,
+    numero_movil: null,
+    marca: cortar(textoDe(cuerpo.marca), 50),
+    modelo: cortar(textoDe(cuerpo.modelo), 50),
+    anio,
+    color,
+    foto,
+    titular: 'chofer',
+    titular_chofer_id: usuario.id,
+    estado: 'pendiente',
+    motivo_estado: null,
+  };
+  ctx.tablas.vehiculos.push(vehiculo);
+  ctx.tablas.vinculos.push({ chofer_id: usuario.id, vehiculo_id: vehiculo.id, activo: 1 });
+  return { id: vehiculo.id, mensaje: 'Vehículo enviado. La remisería lo va a revisar.' };
+}
+
+export const rutasAlta: Ruta[] = [
+  {
+    fila: 10,
+    metodo: 'GET',
+    patron: '/choferes/yo',
+    atender: (ctx) => altaDe(ctx, usuarioActual(ctx)),
+  },
+  {
+    fila: 11,
+    metodo: 'PUT',
+    patron: '/choferes/yo',
+    atender: (ctx, p) => enviarDatosChofer(ctx, p.cuerpo),
+  },
+  {
+    fila: 12,
+    metodo: 'POST',
+    patron: '/choferes/yo/documentos',
+    atender: (ctx, p) => enviarDocumento(ctx, p.cuerpo),
+  },
+  {
+    fila: 13,
+    metodo: 'POST',
+    patron: '/choferes/yo/vehiculos',
+    atender: (ctx, p) => agregarVehiculo(ctx, p.cuerpo),
+  },
+];

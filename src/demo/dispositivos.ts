@@ -1,0 +1,56 @@
+// Devices that receive a user's push notices: registering one and forgetting it.
+
+import { errorConCodigo } from '../core/errores';
+import type { Aviso } from '../core/tipos';
+import type { Contexto } from './contexto';
+import { usuarioActual, type Ruta } from './manejador';
+import { requeridos, textoDe, type Cuerpo } from './reglas';
+
+/** The push service's token: its prefix word in either spelling, then "[id]". */
+const FORMA_TOKEN = /^(ExponentPushToken|ExpoPushToken)\[[A-Za-z0-9_-]+\]$/;
+const LARGO_MAXIMO_TOKEN = 255;
+
+function leerToken(cuerpo: Cuerpo): string {
+  requeridos(cuerpo, ['token']);
+  const token = textoDe(cuerpo.token);
+  if (token.length > LARGO_MAXIMO_TOKEN || !FORMA_TOKEN.test(token)) {
+    throw errorConCodigo('El código de avisos del celular no es válido', 400);
+  }
+  return token;
+}
+
+function registrarDispositivo(ctx: Contexto, cuerpo: Cuerpo): Aviso {
+  const usuario = usuarioActual(ctx);
+  const token = leerToken(cuerpo);
+  const plataforma = cuerpo.plataforma === 'ios' ? 'ios' : 'android';
+  // A token addresses one device, so it belongs to whoever registered it last.
+  const fila = ctx.tablas.dispositivos.find((d) => d.token === token);
+  if (fila) Object.assign(fila, { usuario_id: usuario.id, plataforma });
+  else ctx.tablas.dispositivos.push({ token, usuario_id: usuario.id, plataforma });
+  return { mensaje: 'Listo, vas a recibir los avisos en este celular' };
+}
+
+function olvidarDispositivo(ctx: Contexto, cuerpo: Cuerpo): Aviso {
+  const usuario = usuarioActual(ctx);
+  const token = leerToken(cuerpo);
+  const tabla = ctx.tablas.dispositivos;
+  const indice = tabla.findIndex((d) => d.token === token && d.usuario_id === usuario.id);
+  if (indice !== -1) tabla.splice(indice, 1);
+  // The same answer whether or not the device was registered: nothing to tell the user apart.
+  return { mensaje: 'Este celular ya no recibe tus avisos' };
+}
+
+export const rutasDispositivos: Ruta[] = [
+  {
+    fila: 6,
+    metodo: 'POST',
+    patron: '/dispositivos',
+    atender: (ctx, p) => registrarDispositivo(ctx, p.cuerpo),
+  },
+  {
+    fila: 7,
+    metodo: 'DELETE',
+    patron: '/dispositivos',
+    atender: (ctx, p) => olvidarDispositivo(ctx, p.cuerpo),
+  },
+];
