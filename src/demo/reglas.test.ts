@@ -78,7 +78,7 @@ describe('validarPunto', () => {
 });
 
 test('estado de vencimiento en los bordes del aviso', () => {
-  const tipo = { tiene_vencimiento: 1, dias_aviso: 15 };
+  const tipo = { tiene_vencimiento: 1 as const, dias_aviso: 15 };
   const hoy = '2027-06-15';
   const casos: [string | null, string][] = [
     ['2027-06-14', 'vencido'],
@@ -97,7 +97,7 @@ test('estado de vencimiento en los bordes del aviso', () => {
     estadoVencimiento(
       hoy,
       { fecha_vencimiento: '2000-01-01' },
-      { tiene_vencimiento: 0, dias_aviso: 15 },
+      { tiene_vencimiento: 0 as const, dias_aviso: 15 },
     ),
   ).toBe('sin_vencimiento');
 });
