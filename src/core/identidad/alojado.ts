@@ -14,7 +14,7 @@ import {
 import { deleteDoc, doc } from 'firebase/firestore';
 
 import { obtenerAuth, obtenerFirestore } from '../firebase';
-import { esperar } from '../reloj';
+import { reloj, type Cancelar } from '../reloj';
 import type { Cuenta } from '../tipos';
 import { salirDeGoogle, tokenDeGoogle } from './conGoogle';
 import type { Identidad } from './tipos';
@@ -26,6 +26,23 @@ export const ESPERA_BORRADO_MS = 5000;
 
 function cuentaDe(usuario: User): Cuenta {
   return { uid: usuario.uid, email: usuario.email, displayName: usuario.displayName };
+}
+
+/** Deletes the account's available-driver record, giving up silently after a while. */
+async function borrarDisponible(uid: string): Promise<void> {
+  let cancelar: Cancelar = () => undefined;
+  const plazo = new Promise<void>((resolve) => {
+    cancelar = reloj.despues(ESPERA_BORRADO_MS, resolve);
+  });
+  // Even a store that cannot be set up must not keep the account signed in.
+  const borrado = Promise.resolve()
+    .then(() => deleteDoc(doc(obtenerFirestore(), 'disponibles', uid)))
+    .catch(() => undefined);
+  try {
+    await Promise.race([borrado, plazo]);
+  } finally {
+    cancelar();
+  }
 }
 
 async function traducido(accion: () => Promise<unknown>): Promise<void> {
@@ -55,12 +72,7 @@ export const identidad = {
   async salirDeLaCuenta() {
     const auth = obtenerAuth();
     const cuenta = auth.currentUser;
-    if (cuenta) {
-      const borrado = deleteDoc(doc(obtenerFirestore(), 'disponibles', cuenta.uid)).catch(
-        () => undefined,
-      );
-      await Promise.race([borrado, esperar(ESPERA_BORRADO_MS)]);
-    }
+    if (cuenta) await borrarDisponible(cuenta.uid);
     await salirDeGoogle();
     await signOut(auth);
   },

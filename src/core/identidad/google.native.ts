@@ -29,7 +29,8 @@ function componente(lib: typeof Libreria): ComponenteGoogle {
       } catch (error) {
         if (isErrorWithCode(error)) {
           if (error.code === statusCodes.IN_PROGRESS) return { tipo: 'enCurso' };
-          if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return { tipo: 'sinServicios' };
+          if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE)
+            return { tipo: 'sinServicios' };
         }
         return { tipo: 'fallo' };
       }

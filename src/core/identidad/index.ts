@@ -41,3 +41,8 @@ export async function ingresarConGoogle(): Promise<boolean> {
 export async function salirDeLaCuenta(): Promise<void> {
   await (await cargar()).salirDeLaCuenta();
 }
+
+/** The seed accounts that a demo build lists on the sign-in screen. */
+export async function correosDeDemo(): Promise<typeof import('../../demo/semilla').CORREOS_DEMO> {
+  return (await import('../../demo/semilla')).CORREOS_DEMO;
+}

@@ -1,10 +1,12 @@
 // The identity service's error codes, as sentences for the sign-in screen.
 
-import { CLAVE_CORTA, CORREO_NO_VALIDO, CUENTA_EXISTENTE, SIN_CUENTA } from '../../demo/identidad';
-
+export const CORREO_NO_VALIDO = 'El correo no es válido. Revisalo.';
+export const CLAVE_INCORRECTA = 'El correo o la clave no son correctos.';
+export const SIN_CUENTA = 'No hay ninguna cuenta con ese correo. Tocá "Crear cuenta".';
+export const CUENTA_EXISTENTE =
+  'Ya hay una cuenta con ese correo. Tocá "Ya tengo cuenta" para ingresar.';
+export const CLAVE_CORTA = 'La clave tiene que tener al menos 6 letras o números.';
 export const NO_SE_PUDO_INGRESAR = 'No se pudo ingresar. Probá de nuevo.';
-
-const CLAVE_INCORRECTA = 'El correo o la clave no son correctos.';
 
 const SENTENCIAS = new Map<string, string>([
   ['auth/invalid-email', CORREO_NO_VALIDO],

@@ -1,0 +1,120 @@
+// Local dates and hours are those of the town (the test run's time zone is America/Argentina/Salta,
+// three hours behind UTC all year), so an instant near midnight tells local from UTC.
+
+import {
+  fechaHoraTexto,
+  fechaIsoATexto,
+  hoyIso,
+  lunesIso,
+  textoDistancia,
+  textoHora,
+  textoMonto,
+} from './formatos';
+import { usarReloj } from './reloj';
+import { crearRelojManual } from './relojManual';
+
+test("the tests run in the town's time zone", () => {
+  expect(new Date(Date.parse('2026-03-05T12:00:00Z')).getHours()).toBe(9);
+});
+
+describe('textoMonto', () => {
+  test.each([
+    [3750, '$3.750'],
+    [12000, '$12.000'],
+    [1_000_000, '$1.000.000'],
+    [999.5, '$1.000'],
+    [0, '$0'],
+    [120, '$120'],
+    [1234567.4, '$1.234.567'],
+    [2.5, '$3'],
+    [-1500, '$-1.500'],
+    [-2.5, '$-2'],
+    [-0.4, '$0'],
+  ])('%p pesos read %s', (monto, texto) => {
+    expect(textoMonto(monto)).toBe(texto);
+  });
+});
+
+describe('textoDistancia', () => {
+  test.each([
+    [0, 'a 100 m'],
+    [0.04, 'a 100 m'],
+    [0.15, 'a 200 m'],
+    [0.34, 'a 300 m'],
+    [0.96, 'a 1000 m'],
+    [0.999, 'a 1000 m'],
+    [1, 'a 1 km'],
+    [1.05, 'a 1,1 km'],
+    [1.25, 'a 1,3 km'],
+    [2.25, 'a 2,3 km'],
+    [9.96, 'a 10 km'],
+    [12, 'a 12 km'],
+    [37.84, 'a 37,8 km'],
+  ])('%p km reads "%s"', (km, texto) => {
+    expect(textoDistancia(km)).toBe(texto);
+  });
+});
+
+describe('textoHora', () => {
+  test.each<[string, number | string, string]>([
+    ['five past nine, in milliseconds', new Date(2026, 2, 5, 9, 5, 42).getTime(), '09:05'],
+    ['an instant in UTC, shown in local time', Date.parse('2026-03-05T12:05:00.000Z'), '09:05'],
+    ['a local date-time text', '2026-03-05 17:30:00', '17:30'],
+    ['a local date-time text after midnight', '2026-03-06 00:07:59', '00:07'],
+    ['a UTC stamp text', '2026-03-06T02:45:00.000Z', '23:45'],
+  ])('%s', (_caso, momento, texto) => {
+    expect(textoHora(momento)).toBe(texto);
+  });
+});
+
+describe('fechaIsoATexto', () => {
+  test.each<[string | null | undefined, string]>([
+    ['2026-03-05', '05/03/2026'],
+    ['2026-03-05 17:30:00', '05/03/2026'],
+    ['2026-03-05T23:30:00.000Z', '05/03/2026'],
+    ['0987-12-01', '01/12/0987'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p reads "%s"', (fecha, texto) => {
+    expect(fechaIsoATexto(fecha)).toBe(texto);
+  });
+});
+
+describe('fechaHoraTexto', () => {
+  test.each<[string | null | undefined, string]>([
+    ['2026-03-05 17:30:00', '05/03/2026 17:30'],
+    ['2027-01-01 00:00:59', '01/01/2027 00:00'],
+    ['2026-03-05', '05/03/2026 '],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p reads "%s"', (fechaHora, texto) => {
+    expect(fechaHoraTexto(fechaHora)).toBe(texto);
+  });
+});
+
+describe("today's and this week's dates, on the local calendar", () => {
+  let restaurar: () => void;
+  afterEach(() => restaurar());
+
+  function a(instante: string) {
+    restaurar = usarReloj(crearRelojManual(Date.parse(instante)));
+  }
+
+  test.each([
+    ['a Thursday noon', '2026-03-05T12:00:00-03:00', '2026-03-05', '2026-03-02'],
+    ['a Monday just after midnight', '2026-03-02T00:00:01-03:00', '2026-03-02', '2026-03-02'],
+    ['a Sunday', '2026-03-08T15:00:00-03:00', '2026-03-08', '2026-03-02'],
+    // Already Monday in UTC, still Sunday in the town.
+    ['a Sunday night', '2026-03-08T23:30:00-03:00', '2026-03-08', '2026-03-02'],
+    ['the last night of the year', '2026-12-31T23:59:59-03:00', '2026-12-31', '2026-12-28'],
+    ['a Sunday early in the year', '2027-01-03T10:00:00-03:00', '2027-01-03', '2026-12-28'],
+    ['a leap day', '2028-02-29T08:00:00-03:00', '2028-02-29', '2028-02-28'],
+    ['a Saturday after a leap day', '2028-03-04T21:00:00-03:00', '2028-03-04', '2028-02-28'],
+  ])('%s', (_caso, instante, hoy, lunes) => {
+    a(instante);
+    expect(hoyIso()).toBe(hoy);
+    expect(lunesIso()).toBe(lunes);
+  });
+});

@@ -1,0 +1,105 @@
+// Push notifications on expo-notifications. Loaded only outside the demo; loading it sets how a
+// notification that arrives with the app in front is shown.
+
+import * as Notifications from 'expo-notifications';
+
+import { llamarApi } from '../../core/api';
+import type { DatosNotificacion } from '../../core/tipos';
+import type { Notificaciones, OyenteNotificacion } from './tipos';
+
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+export const CANALES: { id: string; ajustes: Notifications.NotificationChannelInput }[] = [
+  {
+    id: 'viajes',
+    ajustes: {
+      name: 'Viajes',
+      description: 'Pedidos nuevos, chofer en camino, chofer en la puerta y cancelaciones',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 400, 200, 400],
+      lightColor: '#E5303A',
+    },
+  },
+  {
+    id: 'avisos',
+    ajustes: {
+      name: 'Avisos de la remisería',
+      description: 'Mensajes, sanciones y documentos por vencer',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    },
+  },
+];
+
+// Both live for the run of the app only.
+let tokenRegistrado: string | null = null;
+const tocadas = new Set<string>();
+
+function datosDe(notificacion: Notifications.Notification): DatosNotificacion {
+  const datos = notificacion.request.content.data;
+  return datos !== null && typeof datos === 'object' ? { ...datos } : {};
+}
+
+async function permitidas(): Promise<boolean> {
+  const actual = await Notifications.getPermissionsAsync();
+  if (actual.granted) return true;
+  if (!actual.canAskAgain) return false;
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
+export const notificaciones = {
+  async registrarEsteCelular() {
+    for (const canal of CANALES) {
+      await Notifications.setNotificationChannelAsync(canal.id, canal.ajustes);
+    }
+    if (!(await permitidas())) return null;
+    // The service's project id comes from the build's configuration (EAS project id).
+    const { data: token } = await Notifications.getExpoPushTokenAsync();
+    await llamarApi('POST', '/dispositivos', { token, plataforma: 'android' });
+    tokenRegistrado = token;
+    return token;
+  },
+
+  async olvidarEsteCelular() {
+    const token = tokenRegistrado;
+    if (!token) return;
+    // Forgotten here even if the server does not hear it.
+    tokenRegistrado = null;
+    await llamarApi('DELETE', '/dispositivos', { token });
+  },
+
+  escucharToques(oyente: OyenteNotificacion) {
+    let activo = true;
+    const atender = (respuesta: Notifications.NotificationResponse) => {
+      const { notification } = respuesta;
+      const id = notification.request.identifier;
+      if (!activo || tocadas.has(id)) return;
+      tocadas.add(id);
+      oyente(datosDe(notification));
+    };
+    try {
+      const apertura = Notifications.getLastNotificationResponse();
+      if (apertura) atender(apertura);
+    } catch {
+      // A build without the module's launch response just has none to route.
+    }
+    const suscripcion = Notifications.addNotificationResponseReceivedListener(atender);
+    return () => {
+      activo = false;
+      suscripcion.remove();
+    };
+  },
+
+  escucharLlegadas(oyente: OyenteNotificacion) {
+    const suscripcion = Notifications.addNotificationReceivedListener((notificacion) =>
+      oyente(datosDe(notificacion)),
+    );
+    return () => suscripcion.remove();
+  },
+} satisfies Notificaciones;
