@@ -29,7 +29,10 @@ export function escucharMensajes(
 }
 
 /** Sends a message; blanks send nothing. */
-export async function enviarMensaje(viajeId: number, texto: string | null | undefined): Promise<void> {
+export async function enviarMensaje(
+  viajeId: number,
+  texto: string | null | undefined,
+): Promise<void> {
   const limpio = (texto ?? '').trim();
   if (limpio === '') return;
   // Counted by characters, so a letter outside the basic plane counts once.

@@ -3,37 +3,33 @@
 
 import { llamarApi } from '../../core/api';
 import type {
+  Aviso,
+  EstadoPago,
   Historial,
-  MensajeRemiseria,
-  PagoEstado,
+  MensajesDelChofer,
+  PagoEnEfectivo,
+  PagoIniciado,
   PagoPendiente,
   Promocion,
   Reclamo,
+  ReclamoRecibido,
   Rol,
-  Sancion,
-  FormaPago,
-  DocumentoViaje,
+  SancionesDelChofer,
 } from '../../core/tipos';
 
 export function verPromociones(): Promise<{ promociones: Promocion[] }> {
   return llamarApi('GET', '/promociones');
 }
 
-export function pedirLinkDePago(viajeId: number): Promise<{ url: string | null; monto: number }> {
+export function pedirLinkDePago(viajeId: number): Promise<PagoIniciado> {
   return llamarApi('POST', `/viajes/${viajeId}/pago`);
 }
 
-export function revisarPago(viajeId: number): Promise<{
-  pago_estado: PagoEstado | null;
-  forma_pago: FormaPago;
-  mensaje: string;
-}> {
+export function revisarPago(viajeId: number): Promise<EstadoPago> {
   return llamarApi('GET', `/viajes/${viajeId}/pago`);
 }
 
-export function mePagoEnEfectivo(
-  viajeId: number,
-): Promise<{ viaje: DocumentoViaje; mensaje: string }> {
+export function mePagoEnEfectivo(viajeId: number): Promise<PagoEnEfectivo> {
   return llamarApi('PUT', `/viajes/${viajeId}/pago/efectivo`);
 }
 
@@ -41,7 +37,7 @@ export function verPagoPendiente(): Promise<PagoPendiente> {
   return llamarApi('GET', '/pagos/pendiente');
 }
 
-export function verMisMensajes(): Promise<{ mensajes: MensajeRemiseria[]; sin_leer: number }> {
+export function verMisMensajes(): Promise<MensajesDelChofer> {
   return llamarApi('GET', '/mensajes');
 }
 
@@ -49,7 +45,7 @@ export function marcarMensajesLeidos(): Promise<{ leidos: number }> {
   return llamarApi('PUT', '/mensajes/leidos');
 }
 
-export function verMisSanciones(): Promise<{ sanciones: Sancion[]; sin_ver: number }> {
+export function verMisSanciones(): Promise<SancionesDelChofer> {
   return llamarApi('GET', '/sanciones');
 }
 
@@ -61,7 +57,7 @@ export function calificarViaje(
   viajeId: number,
   puntaje: number,
   comentario?: string | null,
-): Promise<{ mensaje: string }> {
+): Promise<Aviso> {
   return llamarApi('POST', `/viajes/${viajeId}/calificacion`, {
     puntaje,
     comentario: comentario ?? '',
@@ -72,7 +68,7 @@ export function enviarReclamo(
   viajeId: number,
   motivo: string,
   descripcion?: string | null,
-): Promise<{ id: number; mensaje: string }> {
+): Promise<ReclamoRecibido> {
   return llamarApi('POST', '/reclamos', {
     viaje_id: viajeId,
     motivo,
@@ -85,7 +81,11 @@ export function verMisReclamos(): Promise<{ reclamos: Reclamo[] }> {
 }
 
 /** Dates are YYYY-MM-DD; a from-date alone asks for that one day. */
-export function verMiHistorial(rol: Rol, desde?: string | null, hasta?: string | null): Promise<Historial> {
+export function verMiHistorial(
+  rol: Rol,
+  desde?: string | null,
+  hasta?: string | null,
+): Promise<Historial> {
   const rango = desde ? `&desde=${desde}&hasta=${hasta || desde}` : '';
   return llamarApi('GET', `/viajes?rol=${rol}${rango}`);
 }

@@ -6,3 +6,8 @@ import * as Linking from 'expo-linking';
 export async function abrirEnlace(direccion: string): Promise<void> {
   await Linking.openURL(direccion);
 }
+
+/** Opens the app's own page in the system settings (permissions). */
+export async function abrirAjustesDeLaApp(): Promise<void> {
+  await Linking.openSettings();
+}

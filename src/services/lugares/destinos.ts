@@ -1,17 +1,14 @@
 // The passenger's saved destinations, kept by the API server.
 
 import { llamarApi } from '../../core/api';
-import type { DestinoGuardado, Lugar } from '../../core/tipos';
+import type { Aviso, DestinoGuardado, DestinoGuardadoAviso, Lugar } from '../../core/tipos';
 
 export async function listarDestinos(): Promise<DestinoGuardado[]> {
   const respuesta = await llamarApi<{ destinos: DestinoGuardado[] }>('GET', '/destinos');
   return respuesta.destinos;
 }
 
-export function guardarDestino(
-  nombre: string,
-  lugar: Lugar,
-): Promise<{ id: number; mensaje: string }> {
+export function guardarDestino(nombre: string, lugar: Lugar): Promise<DestinoGuardadoAviso> {
   return llamarApi('POST', '/destinos', {
     nombre,
     direccion: lugar.direccion,
@@ -20,6 +17,6 @@ export function guardarDestino(
   });
 }
 
-export function borrarDestino(id: number): Promise<{ mensaje: string }> {
+export function borrarDestino(id: number): Promise<Aviso> {
   return llamarApi('DELETE', `/destinos/${id}`);
 }

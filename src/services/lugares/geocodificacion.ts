@@ -37,9 +37,7 @@ async function pedirFeatures(rutaYConsulta: string): Promise<FeaturePhoton[]> {
 }
 
 function lugares(features: FeaturePhoton[]): LugarEncontrado[] {
-  return features
-    .map(lugarDeFeature)
-    .filter((lugar): lugar is LugarEncontrado => lugar !== null);
+  return features.map(lugarDeFeature).filter((lugar): lugar is LugarEncontrado => lugar !== null);
 }
 
 /** Rounded so the box reads as the four numbers it is, without floating-point tails. */
@@ -68,7 +66,9 @@ export async function buscarLugares(texto: string, cerca: Punto): Promise<LugarE
 /** A title for a point; never fails. */
 export async function direccionDe(punto: Punto): Promise<string> {
   try {
-    const [primero] = lugares(await pedirFeatures(`/reverse?lat=${punto.lat}&lon=${punto.lng}&limit=1`));
+    const [primero] = lugares(
+      await pedirFeatures(`/reverse?lat=${punto.lat}&lon=${punto.lng}&limit=1`),
+    );
     return primero ? primero.titulo : PUNTO_SIN_NOMBRE;
   } catch {
     return PUNTO_SIN_NOMBRE;

@@ -29,6 +29,7 @@ export function textoDocumento(
   if (documento.estado_revision === 'pendiente') {
     return { texto: 'Enviado, falta que lo revisen', color: 'naranja' };
   }
-  if (documento.estado_vencimiento === 'por_vencer') return { texto: 'Vence pronto', color: 'naranja' };
+  if (documento.estado_vencimiento === 'por_vencer')
+    return { texto: 'Vence pronto', color: 'naranja' };
   return { texto: 'Aprobado', color: 'verde' };
 }
