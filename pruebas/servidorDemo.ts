@@ -2,8 +2,10 @@
 
 import type { Metodo } from '../src/core/api';
 import { crearRelojManual } from '../src/core/relojManual';
+import type { RespuestaJornada } from '../src/core/tipos';
 import { CORREOS_DEMO } from '../src/demo/semilla';
 import { crearServidorDemo } from '../src/demo/servidor';
+import { viajeDemo } from './viajeDemo';
 
 /** A local noon on a day with no calendar edge near it. */
 export const MEDIODIA = Date.parse('2027-06-15T12:00:00-03:00');
@@ -32,4 +34,58 @@ export function esperarSoloChoferes(metodo: Metodo, ruta: string): void {
     rechazo('Esta opción es solo para choferes', 403),
   );
   esperarQuePidaIngresar(metodo, ruta);
+}
+
+export const NUEVA = 'nora@demo.com';
+export const CERRADA = 'cerrada@demo.com';
+export const SIN_PERFIL = 'sinperfil@demo.com';
+
+/**
+ * A server with something in every table: driver 1 published with today's work day, trips in
+ * each state (100 accepted, 101 offered to driver 2, 102 finished and owed by Mercado Pago, 103
+ * cancelled while requested, 104 under way for the new user 9, 105 finished, rated and complained
+ * about by passenger 7), a chat, one photo of each kind, user 9 with three contacts, a closed
+ * account and an account without profile.
+ */
+export function servidorPoblado() {
+  const srv = crearServidorDemo({ reloj: crearRelojManual(MEDIODIA) });
+  const { ctx } = srv;
+  const llamar = (correo: string, metodo: Metodo, ruta: string, cuerpo?: unknown) => {
+    srv.ingresarDemo(correo);
+    return srv.respuestaDemo(metodo, ruta, cuerpo);
+  };
+  const persona = { nombre: 'Nora', apellido: 'Paz', telefono: '3878 111222' };
+  llamar(NUEVA, 'POST', '/usuarios', persona);
+  llamar(CERRADA, 'POST', '/usuarios', { ...persona, nombre: 'Clara' });
+  const cerrada = ctx.tablas.usuarios.find((u) => u.nombre === 'Clara');
+  if (cerrada) cerrada.activo = 0;
+  srv.ingresarDemo(SIN_PERFIL);
+  for (const telefono of ['3878 100001', '3878 100002', '3878 100003']) {
+    llamar(NUEVA, 'POST', '/contactos', { nombre: 'Tía Ana', telefono });
+  }
+
+  const { disponible } = llamar(CORREOS_DEMO.chofer1, 'POST', '/choferes/yo/jornada', {
+    vehiculo_id: 3,
+  }) as RespuestaJornada;
+  srv.guardarDisponibleDemo(
+    { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32 },
+    false,
+  );
+  const fotos = {
+    chofer: srv.subirFotoDemo('file:///cara.jpg', 'chofer').ruta,
+    vehiculo: srv.subirFotoDemo('file:///auto.jpg', 'vehiculo').ruta,
+    documento: srv.subirFotoDemo('file:///papel.jpg', 'documento').ruta,
+  };
+
+  viajeDemo(ctx, { estado: 'aceptado' });
+  viajeDemo(ctx, { pasajero_id: 8, chofer_id: 2, estado: 'pedido' });
+  viajeDemo(ctx, { chofer_id: 3, forma_pago: 'mercado_pago' });
+  viajeDemo(ctx, { pasajero_id: 8, estado: 'cancelado' });
+  viajeDemo(ctx, { pasajero_id: 9, chofer_id: 3, estado: 'en_viaje' });
+  viajeDemo(ctx, { chofer_id: 2 });
+  llamar(CORREOS_DEMO.pasajero, 'POST', '/viajes/105/calificacion', { puntaje: 5 });
+  llamar(CORREOS_DEMO.pasajero, 'POST', '/reclamos', { viaje_id: 105, motivo: 'Demoró mucho' });
+  llamar(CORREOS_DEMO.pasajero, 'POST', '/dispositivos', { token: 'ExponentPushToken[abc]' });
+  srv.enviarMensajeDemo(100, 'Ya bajo');
+  return { srv, fotos };
 }

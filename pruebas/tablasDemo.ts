@@ -3,6 +3,13 @@
 
 import type { Tablas } from '../src/demo/tablas';
 
+const sinMapas = (_clave: string, valor: unknown) => (valor instanceof Map ? [...valor] : valor);
+
+/** Every table as one JSON text: cheap to compare when many requests are checked. */
+export function tablasComoTexto(tablas: Tablas): string {
+  return JSON.stringify(tablas, sinMapas);
+}
+
 export function tablasComoDatos(tablas: Tablas): unknown {
-  return JSON.parse(JSON.stringify(tablas, (_k, v: unknown) => (v instanceof Map ? [...v] : v)));
+  return JSON.parse(tablasComoTexto(tablas));
 }

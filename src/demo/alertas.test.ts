@@ -53,7 +53,8 @@ describe('POST /alertas sin viaje', () => {
 
     expect(respuesta).toEqual({
       alerta_id: 10,
-      mensaje: 'ALERTA Viento Sur: Ana Quispe (pasajero) pidió ayuda. No se pudo obtener la ubicación.',
+      mensaje:
+        'ALERTA Viento Sur: Ana Quispe (pasajero) pidió ayuda. No se pudo obtener la ubicación.',
       contactos: [],
       aviso: SIN_CONTACTOS,
     });

@@ -21,7 +21,10 @@ interface Candidato {
 }
 
 function puntajeDe(ctx: Contexto, viajeId: number, rol: Rol): number | null {
-  return ctx.tablas.calificaciones.find((c) => c.viaje_id === viajeId && c.autor === rol)?.puntaje ?? null;
+  return (
+    ctx.tablas.calificaciones.find((c) => c.viaje_id === viajeId && c.autor === rol)?.puntaje ??
+    null
+  );
 }
 
 function nombreDe(ctx: Contexto, id: number | null): string | null {
@@ -52,7 +55,9 @@ function candidatos(ctx: Contexto, rol: Rol): Candidato[] {
           ? nombreDe(ctx, v.chofer_id)
           : (nombreDe(ctx, v.pasajero_id) ?? v.pasajero_nombre ?? null),
       vehiculo:
-        v.vehiculo_id === null ? null : (ctx.tablas.etiquetasVehiculosPasados[v.vehiculo_id] ?? null),
+        v.vehiculo_id === null
+          ? null
+          : (ctx.tablas.etiquetasVehiculosPasados[v.vehiculo_id] ?? null),
       mi_puntaje: puntajeDe(ctx, v.id, rol),
       cancelado_por: v.cancelado_por ?? null,
       motivo_cancelacion: v.motivo_cancelacion ?? null,
@@ -88,7 +93,11 @@ function candidatos(ctx: Contexto, rol: Rol): Candidato[] {
   return [...pasados, ...deEstaVez]
     .map((c, orden) => ({ c, orden }))
     .sort((a, b) =>
-      a.c.fila.fecha === b.c.fila.fecha ? b.orden - a.orden : a.c.fila.fecha < b.c.fila.fecha ? 1 : -1,
+      a.c.fila.fecha === b.c.fila.fecha
+        ? b.orden - a.orden
+        : a.c.fila.fecha < b.c.fila.fecha
+          ? 1
+          : -1,
     )
     .map(({ c }) => c);
 }

@@ -31,7 +31,7 @@ function verMensajes(ctx: Contexto): MensajesDelChofer {
 
 function marcarLeidos(ctx: Contexto): { leidos: number } {
   const chofer = choferActual(ctx);
-  const sinLeer = ctx.tablas.lecturas.filter((l) => l.leido_hace === null);
+  const sinLeer = marcasDe(ctx, chofer.id).filter((l) => l.leido_hace === null);
   for (const marca of sinLeer) marca.leido_hace = 0;
   return { leidos: sinLeer.length };
 }

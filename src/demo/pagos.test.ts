@@ -51,12 +51,7 @@ describe('POST /viajes/{id}/pago', () => {
       'Vas a poder pagar cuando termine el viaje',
       409,
     ],
-    [
-      'ya pagado',
-      { ...conMercadoPago, pago_estado: 'aprobado' },
-      'Este viaje ya está pagado',
-      409,
-    ],
+    ['ya pagado', { ...conMercadoPago, pago_estado: 'aprobado' }, 'Este viaje ya está pagado', 409],
     ['de otro pasajero', { ...conMercadoPago, pasajero_id: 8 }, 'No encontramos ese viaje', 404],
   ])('un viaje %s se rechaza', (_caso, campos, mensaje, codigo) => {
     const { srv, alEmpezarPago } = servidorConEspia();

@@ -8,7 +8,7 @@ import type { FilaPromocion } from './tablas';
 
 const PASAJERO = CORREOS_DEMO.pasajero;
 
-const verPromociones = (e: ReturnType<typeof escena>, correo = PASAJERO) =>
+const verPromociones = (e: ReturnType<typeof escena>, correo: string = PASAJERO) =>
   e.como<{ promociones: Promocion[] }>(correo, 'GET', '/promociones').promociones;
 
 /** The last day of each seed promotion (19 and 29 days ahead), worked out by hand per clock. */
@@ -50,7 +50,7 @@ describe.each(RELOJES_FIJOS)('GET /promociones on $nombre', ({ nombre, instante 
 });
 
 describe('uses left', () => {
-  const restantes = (e: ReturnType<typeof escena>, correo = PASAJERO) =>
+  const restantes = (e: ReturnType<typeof escena>, correo: string = PASAJERO) =>
     verPromociones(e, correo).find((p) => p.id === 2)?.usos_restantes;
 
   test('a trip with the code uses it up for that passenger only, and a cancellation gives it back', () => {

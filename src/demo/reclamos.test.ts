@@ -21,7 +21,9 @@ describe.each(RELOJES_FIJOS)('reclamos en $nombre', ({ instante, hora, dia }) =>
     const srv = servidorCon(CORREOS_DEMO.pasajero, instante);
     const viaje = viajeDemo(srv.ctx);
 
-    expect(reclamar(srv, { viaje_id: viaje.id, motivo: '  Demoró mucho ', descripcion: '  ' })).toEqual({
+    expect(
+      reclamar(srv, { viaje_id: viaje.id, motivo: '  Demoró mucho ', descripcion: '  ' }),
+    ).toEqual({
       id: 102,
       mensaje: RECIBIDO,
     });

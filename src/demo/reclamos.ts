@@ -84,7 +84,9 @@ function verReclamos(ctx: Contexto): { reclamos: Reclamo[] } {
     .filter((r) => r.autor_id === usuario.id)
     .map((r) => registroDe(ctx, r))
     // Complaints of the same day share their date-time: the one filed later comes first.
-    .sort((a, b) => (a.creado_en === b.creado_en ? b.id - a.id : a.creado_en < b.creado_en ? 1 : -1));
+    .sort((a, b) =>
+      a.creado_en === b.creado_en ? b.id - a.id : a.creado_en < b.creado_en ? 1 : -1,
+    );
   return { reclamos };
 }
 

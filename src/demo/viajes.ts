@@ -142,7 +142,8 @@ function pedirViaje(ctx: Contexto, cuerpo: Cuerpo): { viaje: DocumentoViaje } {
   ) {
     throw errorConCodigo('Ese chofer acaba de tomar otro viaje. Elegí otro.', 409);
   }
-  const tarifa = tarifasConPrecio(ctx).find((t) => t.id === disponible.vehiculo.tipo_vehiculo_id);
+  // A published record is whatever the driver's app wrote: one without a vehicle has no tariff.
+  const tarifa = tarifasConPrecio(ctx).find((t) => t.id === disponible.vehiculo?.tipo_vehiculo_id);
   if (!tarifa) {
     throw errorConCodigo(
       'El vehículo de ese chofer todavía no tiene tarifa. Elegí otro chofer.',

@@ -17,6 +17,10 @@ export function viajeDelUsuario(
   return ctx.tablas.viajes.find(
     (v) =>
       v.id === id &&
-      (parte === 'pasajero' ? esPasajero(v) : parte === 'chofer' ? esChofer(v) : esPasajero(v) || esChofer(v)),
+      (parte === 'pasajero'
+        ? esPasajero(v)
+        : parte === 'chofer'
+          ? esChofer(v)
+          : esPasajero(v) || esChofer(v)),
   );
 }
