@@ -1,17 +1,20 @@
 // The demo identity: accounts by e-mail, one signed-in identity at a time, and its listeners.
 // Errors here are plain errors with a sentence, as the identity service's translated ones are.
 
+import {
+  CLAVE_CORTA,
+  CORREO_NO_VALIDO,
+  CUENTA_EXISTENTE,
+  SIN_CUENTA,
+} from '../core/identidad/traducirError';
 import type { Cancelar } from '../core/reloj';
 import type { Cuenta } from '../core/tipos';
 import type { Identidad } from './contexto';
 import { entregarAislado } from './reglas';
 import type { Tablas } from './tablas';
 
-export const CORREO_NO_VALIDO = 'El correo no es válido. Revisalo.';
-export const CLAVE_CORTA = 'La clave tiene que tener al menos 6 letras o números.';
-export const SIN_CUENTA = 'No hay ninguna cuenta con ese correo. Tocá "Crear cuenta".';
-export const CUENTA_EXISTENTE =
-  'Ya hay una cuenta con ese correo. Tocá "Ya tengo cuenta" para ingresar.';
+// The same sentences as the identity service's errors, so the screens read alike in both modes.
+export { CLAVE_CORTA, CORREO_NO_VALIDO, CUENTA_EXISTENTE, SIN_CUENTA };
 
 const FORMA_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
