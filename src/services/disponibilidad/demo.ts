@@ -1,0 +1,54 @@
+// Availability on the demo server's channel. Its record writes are synchronous; their failures
+// become the promise's failure like the store's would.
+
+import { reloj } from '../../core/reloj';
+import type { RegistroDisponible } from '../../core/tipos';
+import { sello } from '../../demo/fechas';
+import { servidorDemo } from '../../demo/instancia';
+import { camposDePosicion } from './posicion';
+import { errorDelAlmacen, NO_ENCONTRADO, type AlmacenDisponibles } from './tipos';
+
+/** Demo records carry their time as a date-time text. */
+const selloDemo = () => sello(reloj.ahora());
+
+export const almacenDemo = {
+  uidActual: () => servidorDemo().uidDemo(),
+
+  async publicar(datos, punto) {
+    const servidor = servidorDemo();
+    // With nobody signed in the channel refuses the write (401) before the uid matters.
+    servidor.guardarDisponibleDemo(
+      {
+        uid: servidor.uidDemo() ?? '',
+        ...datos,
+        ...camposDePosicion(punto, selloDemo()),
+        ocupado: false,
+      },
+      false,
+    );
+  },
+
+  async moverme(punto) {
+    const servidor = servidorDemo();
+    // Same failure as the store's on a missing record, so the background task reads it alike.
+    if (servidor.verDisponibleDemo() === null) {
+      throw errorDelAlmacen(NO_ENCONTRADO, 'No estás disponible');
+    }
+    servidor.guardarDisponibleDemo(camposDePosicion(punto, selloDemo()), true);
+  },
+
+  ver: async () => servidorDemo().verDisponibleDemo(),
+
+  async borrar() {
+    servidorDemo().borrarDisponibleDemo();
+  },
+
+  escuchar(_punto, alCambiar) {
+    // Each delivery is the whole list: the table starts again from it.
+    return servidorDemo().escucharDisponiblesDemo((lista) => {
+      const tabla = new Map<string, RegistroDisponible>();
+      for (const registro of lista) tabla.set(registro.uid, registro);
+      alCambiar([...tabla.values()]);
+    });
+  },
+} satisfies AlmacenDisponibles;

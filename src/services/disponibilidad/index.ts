@@ -1,0 +1,106 @@
+// A driver is available exactly while the record `disponibles/{uid}` exists. Passengers listen
+// to the records near them and see the free, fresh and close ones, nearest first.
+
+import { llamarApi } from '../../core/api';
+import { reloj, type Cancelar } from '../../core/reloj';
+import type {
+  ChoferCercano,
+  DatosDisponible,
+  Punto,
+  RegistroDisponible,
+  RespuestaJornada,
+  Trabajo,
+} from '../../core/tipos';
+import { escucharDiferido, implementacion } from '../implementacion';
+import { pedirPermisoUbicacion, ubicacionActual } from '../ubicacion';
+import { elegirCercanos } from './cercanos';
+import { REEVALUAR_CADA_MS, SIN_PERMISO_UBICACION } from './tipos';
+
+export { estimarMinutos } from './cercanos';
+export {
+  ANTIGUEDAD_MAXIMA_MS,
+  esNoEncontrado,
+  RADIO_CONSULTA_M,
+  RADIO_KM,
+  REEVALUAR_CADA_MS,
+  SIN_PERMISO_UBICACION,
+} from './tipos';
+
+const almacen = implementacion(
+  () => import('./demo').then((m) => m.almacenDemo),
+  () => import('./alojado').then((m) => m.crearAlmacenAlojado()),
+);
+
+export interface Disponibilidad {
+  /** The server's sentence about the work day. */
+  mensaje: string;
+  /** The position published. */
+  punto: Punto;
+  disponible: DatosDisponible;
+}
+
+/** GET /choferes/yo/trabajo. */
+export function verMiTrabajo(): Promise<Trabajo> {
+  return llamarApi<Trabajo>('GET', '/choferes/yo/trabajo');
+}
+
+/**
+ * Starts or resumes the work day with a vehicle and publishes the driver's record. Nothing is
+ * asked of the server without location permission, and nothing is published when it refuses.
+ */
+export async function ponermeDisponible(vehiculoId: number): Promise<Disponibilidad> {
+  if (!(await pedirPermisoUbicacion())) throw new Error(SIN_PERMISO_UBICACION);
+  const punto = await ubicacionActual();
+  const { mensaje, disponible } = await llamarApi<RespuestaJornada>(
+    'POST',
+    '/choferes/yo/jornada',
+    { vehiculo_id: vehiculoId },
+  );
+  await (await almacen()).publicar(disponible, punto);
+  return { mensaje, punto, disponible };
+}
+
+/** Moves the driver's own record to a point; never creates it. Fails as the store does. */
+export async function guardarMiUbicacion(punto: Punto): Promise<void> {
+  await (await almacen()).moverme(punto);
+}
+
+/** The same as `guardarMiUbicacion`, without waiting; a lost position is replaced by the next. */
+export function actualizarMiUbicacion(punto: Punto): void {
+  guardarMiUbicacion(punto).catch(() => undefined);
+}
+
+/** The driver's own record, or null (also when nobody is signed in). */
+export async function verMiDisponible(): Promise<RegistroDisponible | null> {
+  return (await almacen()).ver();
+}
+
+/** Deletes the driver's own record; failures reach the caller. */
+export async function dejarDeEstarDisponible(): Promise<void> {
+  await (await almacen()).borrar();
+}
+
+/**
+ * The available drivers near a passenger's point, nearest first, on every change and again
+ * every 30000 ms so that records whose position went stale drop out.
+ */
+export function escucharCercanos(
+  punto: Punto,
+  oyente: (cercanos: ChoferCercano[]) => void,
+): Cancelar {
+  return escucharDiferido(almacen, (a) => {
+    let registros: RegistroDisponible[] | null = null;
+    const evaluar = () => {
+      if (registros) oyente(elegirCercanos(registros, punto, a.uidActual(), reloj.ahora()));
+    };
+    const detenerReloj = reloj.cada(REEVALUAR_CADA_MS, evaluar);
+    const detenerAlmacen = a.escuchar(punto, (nuevos) => {
+      registros = nuevos;
+      evaluar();
+    });
+    return () => {
+      detenerReloj();
+      detenerAlmacen();
+    };
+  });
+}

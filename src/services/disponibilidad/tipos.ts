@@ -1,0 +1,53 @@
+import type { Cancelar } from '../../core/reloj';
+import type { DatosDisponible, Punto, RegistroDisponible } from '../../core/tipos';
+
+/** Largest distance, in km, of a driver shown to a passenger. */
+export const RADIO_KM = 5;
+/** Radius of the geohash ranges queried around the passenger. */
+export const RADIO_CONSULTA_M = 5000;
+/** A record whose last position is this old or older is not shown. */
+export const ANTIGUEDAD_MAXIMA_MS = 180000;
+/** The nearby list is recomputed this often even when nothing changes. */
+export const REEVALUAR_CADA_MS = 30000;
+
+export const SIN_PERMISO_UBICACION =
+  'Para recibir viajes la app necesita tu ubicación. Activala en los permisos del celular.';
+
+/** The store's code for a write to a record that does not exist. */
+export const NO_ENCONTRADO = 'not-found';
+
+/** A failure with the store's error code, as the hosted store reports it. */
+export function errorDelAlmacen(codigo: string, mensaje: string): Error & { code: string } {
+  return Object.assign(new Error(mensaje), { code: codigo });
+}
+
+/** The store's error code of a failure, if it has one. */
+export function codigoDelAlmacen(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { code?: unknown }).code
+    : undefined;
+}
+
+/** True for the store's failure on a record that does not exist. */
+export function esNoEncontrado(error: unknown): boolean {
+  return codigoDelAlmacen(error) === NO_ENCONTRADO;
+}
+
+/** What availability needs of the store (hosted) or of the demo channel. */
+export interface AlmacenDisponibles {
+  /** The signed-in uid, or null. */
+  uidActual(): string | null;
+  /** Writes the driver's whole record at a point (earlier fields are dropped). */
+  publicar(datos: DatosDisponible, punto: Punto): Promise<void>;
+  /** Merges a new position into the existing record; a missing one fails with `NO_ENCONTRADO`. */
+  moverme(punto: Punto): Promise<void>;
+  /** The driver's own record, or null. */
+  ver(): Promise<RegistroDisponible | null>;
+  /** Deletes the driver's own record; nothing when nobody is signed in. */
+  borrar(): Promise<void>;
+  /**
+   * The available drivers that may be near a point, whole, on every change (each record with
+   * `uid` set to its key, in the order they first arrived); listening errors are ignored.
+   */
+  escuchar(punto: Punto, alCambiar: (registros: RegistroDisponible[]) => void): Cancelar;
+}

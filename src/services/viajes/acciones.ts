@@ -1,0 +1,46 @@
+// One operation per trip call; the server holds the rules and answers or refuses each one.
+
+import { llamarApi } from '../../core/api';
+import type { Aviso, DocumentoViaje, ViajeActivo } from '../../core/tipos';
+import type { PedidoDeViaje, RespuestaConViaje, RespuestaTerminar } from './tipos';
+
+export async function pedirViaje(pedido: PedidoDeViaje): Promise<DocumentoViaje> {
+  const { viaje } = await llamarApi<RespuestaConViaje>('POST', '/viajes', {
+    ...pedido,
+    forma_pago: pedido.forma_pago || 'efectivo',
+  });
+  return viaje;
+}
+
+/** The trip the user takes part in now, with the role in it (both null when none). */
+export function verViajeActivo(): Promise<ViajeActivo> {
+  return llamarApi<ViajeActivo>('GET', '/viajes/activo');
+}
+
+export async function aceptarViaje(viajeId: number): Promise<DocumentoViaje> {
+  const { viaje } = await llamarApi<RespuestaConViaje>('PUT', `/viajes/${viajeId}/aceptar`);
+  return viaje;
+}
+
+export function rechazarViaje(viajeId: number): Promise<Aviso> {
+  return llamarApi<Aviso>('PUT', `/viajes/${viajeId}/rechazar`);
+}
+
+export function iniciarViaje(viajeId: number): Promise<RespuestaConViaje> {
+  return llamarApi<RespuestaConViaje>('PUT', `/viajes/${viajeId}/iniciar`);
+}
+
+/** Its `mensaje` tells the driver how to collect. */
+export function terminarViaje(viajeId: number): Promise<RespuestaTerminar> {
+  return llamarApi<RespuestaTerminar>('PUT', `/viajes/${viajeId}/terminar`);
+}
+
+/** A blank reason is not sent: the server gets an empty object. */
+export function cancelarViaje(viajeId: number, motivo?: string | null): Promise<Aviso> {
+  const limpio = motivo?.trim() ?? '';
+  return llamarApi<Aviso>(
+    'PUT',
+    `/viajes/${viajeId}/cancelar`,
+    limpio === '' ? {} : { motivo: limpio },
+  );
+}

@@ -1,0 +1,63 @@
+// Trips on the hosted store: the live documents `viajes/{id}` that the server writes, the
+// driver's open requests, and the driver's own fields.
+
+import type { Auth } from 'firebase/auth';
+import {
+  collection,
+  doc,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+
+import type { DocumentoViajeVivo } from '../../core/tipos';
+import type { CanalDeViajes } from './tipos';
+
+export const COLECCION_VIAJES = 'viajes';
+
+// The server writes every field the app reads; the store hands them back untyped.
+const comoDocumento = (datos: DocumentData) => datos as DocumentoViajeVivo;
+
+export function canalSobre(db: Firestore, auth: Auth): CanalDeViajes {
+  const viaje = (viajeId: number) => doc(db, COLECCION_VIAJES, String(viajeId));
+  return {
+    escucharViaje(viajeId, oyente) {
+      return onSnapshot(
+        viaje(viajeId),
+        (leido) => {
+          const datos = leido.data();
+          oyente(datos ? comoDocumento(datos) : null);
+        },
+        () => undefined,
+      );
+    },
+
+    escucharPedidos(oyente) {
+      const uid = auth.currentUser?.uid;
+      if (!uid) return () => undefined;
+      return onSnapshot(
+        query(
+          collection(db, COLECCION_VIAJES),
+          where('chofer_uid', '==', uid),
+          where('activo', '==', true),
+        ),
+        (resultado) => oyente(resultado.docs.map((d) => comoDocumento(d.data()))),
+        () => undefined,
+      );
+    },
+
+    async escribir(viajeId, campos) {
+      // An update: the app never creates a trip document.
+      await updateDoc(viaje(viajeId), { ...campos, actualizado_en: serverTimestamp() });
+    },
+  };
+}
+
+export async function crearCanalAlojado(): Promise<CanalDeViajes> {
+  const { obtenerAuth, obtenerFirestore } = await import('../../core/firebase');
+  return canalSobre(obtenerFirestore(), obtenerAuth());
+}
