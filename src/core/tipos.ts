@@ -358,8 +358,8 @@ export interface FilaHistorial {
   fecha: string;
   origen: string;
   destino: string;
-  destino_lat: number;
-  destino_lng: number;
+  destino_lat: number | null;
+  destino_lng: number | null;
   km: number;
   precio: number;
   forma_pago: FormaPago;
@@ -461,7 +461,7 @@ export interface Promocion {
 
 export interface Sancion {
   id: number;
-  tipo: 'advertencia' | 'multa' | 'suspension';
+  tipo: 'advertencia' | 'multa' | 'suspension' | 'baja';
   motivo: string;
   fecha_desde: string;
   fecha_hasta: string | null;
@@ -501,6 +501,25 @@ export interface ContactoAgregado extends ContactoBorrado {
 export interface Aviso {
   mensaje: string;
 }
+
+/** What the passenger sends to ask a driver for a trip (POST /viajes). */
+export interface PedidoDeViaje {
+  chofer_uid: string;
+  origen: Lugar;
+  destino: Lugar;
+  recorridos: Recorridos;
+  /** Only when a promotion code is applied. */
+  codigo?: string;
+  forma_pago?: FormaPago;
+}
+
+/** Answers of the trip actions that carry the trip. */
+export interface RespuestaConViaje {
+  viaje: DocumentoViaje;
+}
+
+/** PUT /viajes/{id}/terminar: the trip and the sentence to show (how to collect). */
+export interface RespuestaTerminar extends RespuestaConViaje, Aviso {}
 
 /** GET /pagos/pendiente. */
 export interface PagoPendiente {

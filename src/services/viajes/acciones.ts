@@ -1,8 +1,14 @@
 // One operation per trip call; the server holds the rules and answers or refuses each one.
 
 import { llamarApi } from '../../core/api';
-import type { Aviso, DocumentoViaje, ViajeActivo } from '../../core/tipos';
-import type { PedidoDeViaje, RespuestaConViaje, RespuestaTerminar } from './tipos';
+import type {
+  Aviso,
+  DocumentoViaje,
+  PedidoDeViaje,
+  RespuestaConViaje,
+  RespuestaTerminar,
+  ViajeActivo,
+} from '../../core/tipos';
 
 export async function pedirViaje(pedido: PedidoDeViaje): Promise<DocumentoViaje> {
   const { viaje } = await llamarApi<RespuestaConViaje>('POST', '/viajes', {

@@ -11,11 +11,6 @@ export {
 } from './acciones';
 export { cotizarViaje } from './cotizar';
 export { normalizarViaje, segundosParaResponder } from './normalizar';
-export {
-  SIN_TARIFAS,
-  type Cotizacion,
-  type PedidoDeViaje,
-  type RespuestaConViaje,
-  type RespuestaTerminar,
-} from './tipos';
+export { SIN_TARIFAS, type Cotizacion } from './tipos';
+export type { PedidoDeViaje, RespuestaConViaje, RespuestaTerminar } from '../../core/tipos';
 export { avisarQueLlegue, avisarUbicacionEnViaje, escucharMisPedidos, escucharViaje } from './vivo';

@@ -1,11 +1,7 @@
 import type { Cancelar } from '../../core/reloj';
 import type {
-  Aviso,
   CamposDelChofer,
-  DocumentoViaje,
   DocumentoViajeVivo,
-  FormaPago,
-  Lugar,
   OpcionCotizacion,
   ParCoordenadas,
   Recorridos,
@@ -25,25 +21,6 @@ export interface Cotizacion {
   /** True when the drawn route is a straight-line estimate. */
   estimado: boolean;
 }
-
-/** What the passenger sends to ask a driver for a trip (POST /viajes). */
-export interface PedidoDeViaje {
-  chofer_uid: string;
-  origen: Lugar;
-  destino: Lugar;
-  recorridos: Recorridos;
-  /** Only when a promotion code is applied. */
-  codigo?: string;
-  forma_pago?: FormaPago;
-}
-
-/** Answers of the trip actions that carry the trip. */
-export interface RespuestaConViaje {
-  viaje: DocumentoViaje;
-}
-
-/** PUT /viajes/{id}/terminar: the trip and the sentence to show (how to collect). */
-export interface RespuestaTerminar extends RespuestaConViaje, Aviso {}
 
 /** What the trip service needs of the store (hosted) or of the demo channels. */
 export interface CanalDeViajes {
