@@ -2,6 +2,8 @@
 // folder (dist by default). Any other EXPO_PUBLIC_* setting in the environment is honoured.
 
 import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 const argumentos = process.argv.slice(2);
 const demo = argumentos.includes('--demo');
@@ -19,4 +21,11 @@ const resultado = spawnSync(
     env,
   },
 );
+// The web map loads its worker and style sheet by address when a screen shows a map.
+if (resultado.status === 0) {
+  mkdirSync(path.join(salida, 'mapa'), { recursive: true });
+  for (const archivo of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+    cpSync(path.join('node_modules/maplibre-gl/dist', archivo), path.join(salida, 'mapa', archivo));
+  }
+}
 process.exit(resultado.status ?? 1);

@@ -16,7 +16,12 @@ export function AnfitrionAlertas() {
   if (Platform.OS !== 'web' || !alerta) return null;
   const cancelable = alerta.opciones.cancelable ?? true;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => cancelable && cerrarAlerta(null)}>
+    <Modal
+      transparent
+      animationType="none"
+      aria-label={alerta.titulo}
+      onRequestClose={() => cancelable && cerrarAlerta(null)}
+    >
       <View style={estilos.velo}>
         {cancelable && (
           <Pressable

@@ -1,14 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root: safe area, the remisería (there before anyone signs in), the session, then the
+// navigation under a light status bar. Alerts are drawn over everything in the browser.
 
-export default function App() {
-  return (
-    <View style={estilos.pantalla}>
-      <Text style={estilos.titulo}>Tarvelo</Text>
-    </View>
-  );
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { RemiseriaProveedor } from '../core/remiseria';
+import { SesionProveedor } from '../core/sesion';
+import { AnfitrionAlertas } from './AnfitrionAlertas';
+import { Navegacion } from './navegacion/Navegacion';
+
+interface Props {
+  /** Safe-area insets to start with (the device's, measured, when not given). */
+  medidasIniciales?: Metrics;
 }
 
-const estilos = StyleSheet.create({
-  pantalla: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  titulo: { fontSize: 26, fontWeight: 'bold', color: '#14213D' },
-});
+export default function App({ medidasIniciales }: Props) {
+  return (
+    <SafeAreaProvider initialMetrics={medidasIniciales}>
+      <RemiseriaProveedor>
+        <SesionProveedor>
+          <StatusBar style="light" />
+          <Navegacion />
+          <AnfitrionAlertas />
+        </SesionProveedor>
+      </RemiseriaProveedor>
+    </SafeAreaProvider>
+  );
+}

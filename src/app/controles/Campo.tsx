@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { colores, tamanios } from '../tema';
 import { Icono } from './Icono';
@@ -25,7 +33,8 @@ const presets: Record<TipoCampo, TextInputProps> = {
   clave: {
     autoCapitalize: 'none',
     autoCorrect: false,
-    autoComplete: 'password',
+    // Browsers know saved passwords only by the standard token.
+    autoComplete: Platform.OS === 'web' ? 'current-password' : 'password',
     textContentType: 'password',
   },
   telefono: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },

@@ -13,6 +13,14 @@ const cargar = implementacion<Identidad>(
   async () => (await import('./alojado')).identidad,
 );
 
+/**
+ * Starts loading the identity implementation now instead of on first use: the first screen depends
+ * on who is signed in, so the app asks for it before rendering anything.
+ */
+export function precargarIdentidad(): void {
+  cargar().catch(() => undefined);
+}
+
 /** Hears the current account (or null) soon after subscribing and on every sign-in and sign-out. */
 export function escucharSesion(oyente: OyenteCuenta): Cancelar {
   return escucharDiferido(cargar, (identidad) => identidad.escucharSesion(oyente));

@@ -1,0 +1,281 @@
+// Availability on the store: publishing the own record after the server's answer, the position
+// merges that never create it, and the nearby list fed by the geohash range queries.
+
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, setDoc, Timestamp, updateDoc } from 'firebase/firestore';
+import { geohashForLocation } from 'geofire-common';
+
+import { responderJson, type ServidorHttp } from '../pruebas/servidorHttp';
+import type { ChoferCercano, Punto, RespuestaJornada } from '../src/core/tipos';
+import {
+  comoServidor,
+  DATOS_DISPONIBLE as DATOS,
+  leerComoServidor,
+  registroDisponible,
+} from './apoyo/almacen';
+import { CLAVE, otroCelular, type Celular } from './apoyo/cuentas';
+import { crearOido, pausa, type Oido } from './apoyo/oido';
+import { prepararApp, type Preparado } from './apoyo/preparar';
+
+// The device position at the adapter's edge: a phone standing at `mockGps.punto`.
+const mockGps = { permiso: true, punto: { lat: 0, lng: 0 } };
+jest.mock('expo-location', () => {
+  const posicion = () => ({
+    coords: { latitude: mockGps.punto.lat, longitude: mockGps.punto.lng },
+    timestamp: Date.now(),
+  });
+  return {
+    Accuracy: { Balanced: 3, High: 4 },
+    requestForegroundPermissionsAsync: async () => ({
+      granted: mockGps.permiso,
+      status: mockGps.permiso ? 'granted' : 'denied',
+    }),
+    getLastKnownPositionAsync: async () => posicion(),
+    getCurrentPositionAsync: async () => posicion(),
+  };
+});
+
+let disponibilidad: typeof import('../src/services/disponibilidad');
+let identidad: typeof import('../src/core/identidad');
+let almacenSobre: typeof import('../src/services/disponibilidad/alojado').almacenSobre;
+let gradosPorKm: (km: number) => number;
+let preparado: Preparado;
+let app: Preparado['app'];
+let entorno: RulesTestEnvironment;
+let servidor: ServidorHttp;
+let yo: string;
+
+const PLAZA: Punto = { lat: -23.1322, lng: -64.3256 };
+const alNorte = (km: number): Punto => ({ lat: PLAZA.lat + gradosPorKm(km), lng: PLAZA.lng });
+
+beforeAll(async () => {
+  preparado = await prepararApp();
+  ({ servidor, entorno, app } = preparado);
+  disponibilidad = await import('../src/services/disponibilidad');
+  identidad = await import('../src/core/identidad');
+  ({ almacenSobre } = await import('../src/services/disponibilidad/alojado'));
+  ({ gradosPorKm } = await import('../pruebas/viajesDemo'));
+});
+afterAll(() => preparado.cerrar());
+
+beforeEach(async () => {
+  await preparado.vaciar();
+  mockGps.permiso = true;
+  mockGps.punto = PLAZA;
+  servidor.atender((_pedido, respuesta) =>
+    responderJson(respuesta, 200, {
+      nueva: true,
+      mensaje: 'Empezaste tu jornada. Se cobró la cuota del día.',
+      jornada: { id: 5, vehiculo_id: 3, monto_cuota: 1500 },
+      disponible: DATOS,
+    } satisfies RespuestaJornada),
+  );
+  await identidad.registrarConCorreo('carlos@ejemplo.com', CLAVE);
+  yo = app.auth.currentUser?.uid ?? '';
+});
+afterEach(() => identidad.salirDeLaCuenta());
+
+const leerRegistro = (uid: string) => leerComoServidor(entorno, `disponibles/${uid}`);
+
+async function fallo(promesa: Promise<unknown>): Promise<unknown> {
+  return promesa.then(
+    () => null,
+    (e: unknown) => e,
+  );
+}
+
+describe('becoming available', () => {
+  test('publishes the whole record: the server’s data, the position, its keys and ocupado false', async () => {
+    const indice = servidor.pedidos.length;
+    const resultado = await disponibilidad.ponermeDisponible(3);
+
+    expect(resultado).toEqual({
+      mensaje: 'Empezaste tu jornada. Se cobró la cuota del día.',
+      punto: PLAZA,
+      disponible: DATOS,
+    });
+    const pedido = servidor.pedidos[indice];
+    expect([pedido.metodo, pedido.ruta, JSON.parse(pedido.texto)]).toEqual([
+      'POST',
+      '/api/choferes/yo/jornada',
+      { vehiculo_id: 3 },
+    ]);
+    const geohash = geohashForLocation([PLAZA.lat, PLAZA.lng]);
+    const registro = await leerRegistro(yo);
+    expect(registro).toEqual({
+      uid: yo,
+      ...DATOS,
+      lat: PLAZA.lat,
+      lng: PLAZA.lng,
+      geohash,
+      clave_cercania: `1_${geohash}`,
+      actualizado_en: expect.any(Timestamp),
+      ocupado: false,
+    });
+    expect(await disponibilidad.verMiDisponible()).toEqual({ ...registro, uid: yo });
+  });
+
+  test('becoming available again replaces the record, busy mark and all', async () => {
+    await comoServidor(entorno, (db) =>
+      setDoc(doc(db, 'disponibles', yo), {
+        ...registroDisponible(yo, alNorte(3)),
+        ocupado: true,
+      }),
+    );
+    await disponibilidad.ponermeDisponible(3);
+    expect(await leerRegistro(yo)).toMatchObject({ lat: PLAZA.lat, ocupado: false });
+  });
+
+  test('without location permission neither the server is asked nor anything published', async () => {
+    mockGps.permiso = false;
+    const indice = servidor.pedidos.length;
+    const error = await fallo(disponibilidad.ponermeDisponible(3));
+    expect(error).toEqual(
+      new Error(
+        'Para recibir viajes la app necesita tu ubicación. Activala en los permisos del celular.',
+      ),
+    );
+    expect(servidor.pedidos.slice(indice)).toEqual([]);
+    expect(await leerRegistro(yo)).toBeUndefined();
+  });
+
+  test('a work day the server refuses publishes nothing and passes its sentence on', async () => {
+    servidor.atender((_pedido, respuesta) =>
+      responderJson(respuesta, 403, { error: 'Tu cuenta de chofer está suspendida.' }),
+    );
+    const error = await fallo(disponibilidad.ponermeDisponible(3));
+    expect(error).toMatchObject({ message: 'Tu cuenta de chofer está suspendida.', codigo: 403 });
+    expect(await leerRegistro(yo)).toBeUndefined();
+  });
+});
+
+describe('position updates', () => {
+  test('move the own record and leave every other field, the server’s busy mark included', async () => {
+    await disponibilidad.ponermeDisponible(3);
+    await comoServidor(entorno, (db) => updateDoc(doc(db, 'disponibles', yo), { ocupado: true }));
+    const antes = await leerRegistro(yo);
+
+    const destino = alNorte(1);
+    await disponibilidad.guardarMiUbicacion(destino);
+
+    const geohash = geohashForLocation([destino.lat, destino.lng]);
+    const despues = await leerRegistro(yo);
+    expect(despues).toEqual({
+      ...antes,
+      lat: destino.lat,
+      lng: destino.lng,
+      geohash,
+      clave_cercania: `1_${geohash}`,
+      actualizado_en: expect.any(Timestamp),
+    });
+  });
+
+  test('never bring a removed record back: the merge fails with not-found', async () => {
+    await disponibilidad.ponermeDisponible(3);
+    await disponibilidad.dejarDeEstarDisponible();
+    expect(await leerRegistro(yo)).toBeUndefined();
+    expect(await disponibilidad.verMiDisponible()).toBeNull();
+
+    const error = await fallo(disponibilidad.guardarMiUbicacion(alNorte(1)));
+    expect(error).toMatchObject({ code: 'not-found' });
+    expect(disponibilidad.esNoEncontrado(error)).toBe(true);
+
+    disponibilidad.actualizarMiUbicacion(alNorte(2));
+    await pausa(500);
+    expect(await leerRegistro(yo)).toBeUndefined();
+  });
+
+  test('signed out there is nothing to read, move or delete', async () => {
+    await disponibilidad.ponermeDisponible(3);
+    // Signed out without the sign-out's own clean-up, as after an expired session.
+    const { signOut } = await import('firebase/auth');
+    await signOut(app.auth);
+
+    expect(await disponibilidad.verMiDisponible()).toBeNull();
+    expect(
+      disponibilidad.esNoEncontrado(await fallo(disponibilidad.guardarMiUbicacion(PLAZA))),
+    ).toBe(true);
+    await expect(disponibilidad.dejarDeEstarDisponible()).resolves.toBeUndefined();
+    expect(await leerRegistro(yo)).toMatchObject({ uid: yo });
+  });
+});
+
+describe('the nearby list', () => {
+  const celulares: Celular[] = [];
+  afterEach(async () => {
+    await Promise.all(celulares.splice(0).map((c) => c.apagar()));
+  });
+
+  /** The list once it holds these drivers, in this order, and stays so. */
+  async function asentada(oido: Oido<ChoferCercano[]>, uids: string[], desde = 0) {
+    const igual = (lista: ChoferCercano[]) => lista.map((c) => c.uid).join() === uids.join();
+    await oido.esperar(igual, desde);
+    await pausa(300);
+    const ultima = oido.oido.at(-1) ?? [];
+    expect(ultima.map((c) => c.uid)).toEqual(uids);
+    return ultima;
+  }
+
+  /** A driver on a phone of its own, published through the same adapter at a point. */
+  async function choferEn(nombre: string, punto: Punto) {
+    const celular = await otroCelular(`${nombre}@ejemplo.com`);
+    celulares.push(celular);
+    const almacen = almacenSobre(celular.db, celular.auth);
+    await almacen.publicar({ ...DATOS, nombre }, punto);
+    return { uid: celular.uid, almacen };
+  }
+
+  test('shows the free and fresh drivers of this remisería within 5 km, nearest first', async () => {
+    const cerca = await choferEn('cerca', alNorte(0.2));
+    const borde = await choferEn('borde', alNorte(4.99));
+    await choferEn('lejos', alNorte(5.01));
+    const ocupado = await choferEn('ocupado', alNorte(1));
+    await comoServidor(entorno, async (db) => {
+      await updateDoc(doc(db, 'disponibles', ocupado.uid), { ocupado: true });
+      // Another remisería's driver at the same corner, and one whose last position is 3 min old.
+      await setDoc(
+        doc(db, 'disponibles', 'otra-remiseria'),
+        registroDisponible('otra-remiseria', alNorte(0.2), 2),
+      );
+      await setDoc(doc(db, 'disponibles', 'viejo'), {
+        ...registroDisponible('viejo', alNorte(0.5)),
+        actualizado_en: Timestamp.fromMillis(Date.now() - 180000),
+      });
+      // The passenger is a driver too, published at the very spot.
+      await setDoc(doc(db, 'disponibles', yo), registroDisponible(yo, PLAZA));
+    });
+
+    const oido = crearOido<ChoferCercano[]>();
+    const detener = disponibilidad.escucharCercanos(PLAZA, oido.oyente);
+    // The first deliveries may come from the SDK's cache; what counts is where the list settles.
+    const lista = await asentada(oido, [cerca.uid, borde.uid]);
+    expect(lista.map((c) => [c.distancia_km, c.minutos_llegada])).toEqual([
+      [0.2, 1],
+      [4.99, 16],
+    ]);
+    expect(lista[0]).toMatchObject({ nombre: 'cerca', vehiculo: DATOS.vehiculo });
+
+    // The busy one frees up and the nearest one drives away.
+    const vistas = oido.oido.length;
+    await comoServidor(entorno, (db) =>
+      updateDoc(doc(db, 'disponibles', ocupado.uid), { ocupado: false }),
+    );
+    await cerca.almacen.moverme(alNorte(6));
+    await asentada(oido, [ocupado.uid, borde.uid], vistas);
+
+    detener();
+  });
+
+  test('records of another remisería never reach the app, wherever they stand', async () => {
+    await comoServidor(entorno, (db) =>
+      setDoc(doc(db, 'disponibles', 'otra'), registroDisponible('otra', PLAZA, 2)),
+    );
+    const cerca = await choferEn('cerca', alNorte(0.1));
+    const recibidos = crearOido<{ uid: string }[]>();
+    const detener = almacenSobre(app.db, app.auth).escuchar(PLAZA, recibidos.oyente);
+    await recibidos.esperar((l) => l.some((r) => r.uid === cerca.uid));
+    await pausa(300);
+    detener();
+    expect(recibidos.oido.flat().map((r) => r.uid)).not.toContain('otra');
+  });
+});

@@ -1,0 +1,120 @@
+// A screen of the signed-in stack drawn against a fresh demo server on a clock the test moves:
+// the session of a seed account, the navigation, and the alerts the screen shows, read and
+// answered as a person would. Tests import ./modoDemo first.
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RutasAdentro } from '../src/app/navegacion/tipos';
+import { usarReloj } from '../src/core/reloj';
+import { crearRelojManual, type RelojManual } from '../src/core/relojManual';
+import { RemiseriaProveedor } from '../src/core/remiseria';
+import { SesionProveedor } from '../src/core/sesion';
+import { reiniciarServidorDemo } from '../src/demo/instancia';
+import type { ServidorDemo } from '../src/demo/servidor';
+import { MEDIODIA } from './servidorDemo';
+
+export { CORREOS_DEMO } from '../src/demo/semilla';
+
+export interface AlertaVista {
+  titulo: string;
+  texto?: string;
+  botones: AlertButton[];
+}
+
+export interface Escena {
+  reloj: RelojManual;
+  servidor: ServidorDemo;
+  alertas: AlertaVista[];
+  /** Moves the clock inside `act`, so the screen redraws with what the timers did. */
+  avanzar(ms: number): Promise<void>;
+  /** Presses a button of the latest alert that has it. */
+  tocarEnAlerta(boton: string): Promise<void>;
+  terminar(): void;
+}
+
+/** A fresh demo server on a manual clock, with `correo` signed in (or nobody). */
+export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
+  const reloj = crearRelojManual(instante);
+  const restaurar = usarReloj(reloj);
+  const servidor = reiniciarServidorDemo();
+  if (correo) servidor.ingresarDemo(correo);
+  const alertas: AlertaVista[] = [];
+  const espia = jest.spyOn(Alert, 'alert').mockImplementation((titulo, texto, botones) => {
+    alertas.push({ titulo, texto, botones: botones ?? [{ text: 'Aceptar' }] });
+  });
+  const avanzar = (ms: number) => act(() => reloj.avanzar(ms));
+  return {
+    reloj,
+    servidor,
+    alertas,
+    avanzar,
+    async tocarEnAlerta(boton) {
+      const alerta = [...alertas].reverse().find((a) => a.botones.some((b) => b.text === boton));
+      if (!alerta) throw new Error(`Ninguna alerta tiene el botón "${boton}"`);
+      await act(async () => {
+        alerta.botones.find((b) => b.text === boton)?.onPress?.();
+      });
+      await avanzar(0);
+    },
+    terminar() {
+      espia.mockRestore();
+      restaurar();
+    },
+  };
+}
+
+export const navegacion = createNavigationContainerRef<RutasAdentro>();
+
+const Pila = createNativeStackNavigator<RutasAdentro>();
+
+type Pantallas = Partial<Record<keyof RutasAdentro, ComponentType<never>>>;
+
+/**
+ * Draws `inicial` (with its parameters) as the first screen of a stack that also holds the other
+ * `pantallas`, inside the remisería and session providers.
+ */
+export function montarPantalla<R extends keyof RutasAdentro>(
+  inicial: R,
+  pantallas: Pantallas,
+  parametros?: RutasAdentro[R],
+) {
+  const metricas = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={metricas}>
+      <RemiseriaProveedor>
+        <SesionProveedor>
+          <NavigationContainer ref={navegacion}>
+            <Pila.Navigator initialRouteName={inicial}>
+              {(Object.keys(pantallas) as (keyof RutasAdentro)[]).map((nombre) => (
+                <Pila.Screen
+                  key={nombre}
+                  name={nombre}
+                  component={pantallas[nombre] as ComponentType}
+                  initialParams={nombre === inicial ? (parametros as object) : undefined}
+                />
+              ))}
+            </Pila.Navigator>
+          </NavigationContainer>
+        </SesionProveedor>
+      </RemiseriaProveedor>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The routes of the stack, bottom first, with their parameters. */
+export function rutasAbiertas(): { name: string; params?: object }[] {
+  const estado = navegacion.getRootState() as NavigationState | undefined;
+  return (estado?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object }));
+}

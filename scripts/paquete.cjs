@@ -1,0 +1,54 @@
+// What the web bundle of each build may hold. The bundler reads it (metro.config.js), and so do the
+// checks on a finished export.
+
+const { readFileSync, readdirSync } = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+/** Whether a build is a demo build, read from EXPO_PUBLIC_MODO_DEMO the way the app reads it. */
+function esModoDemo(valor) {
+  if (valor === undefined || valor.trim() === '') return false;
+  return ['1', 'true', 'si', 'sí', 'yes'].includes(valor.trim().toLowerCase());
+}
+
+// The hosted identity and store SDKs. A demo build never reaches them (every service picks its demo
+// side), so they are left out of its bundle altogether.
+const SOLO_ALOJADO = /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin)(\/|$)/;
+
+/** Marks that only the Firebase SDK's code carries. */
+const MARCAS_FIREBASE = ['@firebase/', 'firebaseapp.com', 'firestore.googleapis.com'];
+
+/** The scripts the page loads before any code runs: the ones index.html names, in order. */
+function scriptsIniciales(carpeta) {
+  const html = readFileSync(path.join(carpeta, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Each script of an export with its size as written and gzipped. */
+function medirScript(carpeta, direccion) {
+  const texto = readFileSync(path.join(carpeta, direccion.replace(/^\//, '')));
+  return { direccion, crudo: texto.length, gzip: zlib.gzipSync(texto, { level: 9 }).length };
+}
+
+/** Every JavaScript file of an export, as paths inside the folder. */
+function todosLosScripts(carpeta) {
+  const web = path.join('_expo', 'static', 'js', 'web');
+  return readdirSync(path.join(carpeta, web))
+    .filter((nombre) => nombre.endsWith('.js'))
+    .map((nombre) => '/' + path.join(web, nombre).split(path.sep).join('/'));
+}
+
+function contieneAlguna(carpeta, direccion, marcas) {
+  const texto = readFileSync(path.join(carpeta, direccion.replace(/^\//, '')), 'utf8');
+  return marcas.some((m) => texto.includes(m));
+}
+
+module.exports = {
+  esModoDemo,
+  SOLO_ALOJADO,
+  MARCAS_FIREBASE,
+  scriptsIniciales,
+  medirScript,
+  todosLosScripts,
+  contieneAlguna,
+};

@@ -1,0 +1,57 @@
+import '../../../pruebas/modoDemo';
+
+import { screen } from '@testing-library/react-native';
+
+import {
+  CORREOS_DEMO,
+  escenaDemo,
+  montarPantalla,
+  type Escena,
+} from '../../../pruebas/pantallaDemo';
+import { seguirUbicacion } from '../../services/ubicacion';
+import { PanelTrabajo } from './PanelTrabajo';
+
+// The driver withdrew the location permission while the app was closed.
+jest.mock('../../services/ubicacion', () => ({
+  ...jest.requireActual('../../services/ubicacion'),
+  pedirPermisoUbicacion: jest.fn(async () => false),
+  seguirUbicacion: jest.fn(),
+}));
+
+let escena: Escena;
+afterEach(() => escena.terminar());
+
+function Inicio() {
+  return <PanelTrabajo recarga={0} />;
+}
+
+test('resuming without location permission shows "Disponible" and the no-location dialog', async () => {
+  escena = escenaDemo(CORREOS_DEMO.chofer1);
+  const { servidor } = escena;
+  const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
+    vehiculos: { id: number }[];
+  };
+  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
+    vehiculo_id: vehiculos[1].id,
+  }) as { disponible: object };
+  servidor.guardarDisponibleDemo(
+    { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32, ocupado: false },
+    false,
+  );
+
+  montarPantalla('Principal', { Principal: Inicio });
+  await escena.avanzar(1000);
+  expect(screen.getByText('Disponible')).toBeTruthy();
+  expect(screen.getByText('Dejar de estar disponible')).toBeTruthy();
+  const dialogo = escena.alertas.find((a) => a.titulo === 'La app no puede usar tu ubicación');
+  expect(dialogo?.botones.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+    ['Ahora no', 'cancel'],
+    ['Abrir permisos', 'default'],
+  ]);
+  // No watch started, and the record stays until the driver stops.
+  expect(seguirUbicacion).not.toHaveBeenCalled();
+  await escena.avanzar(180000);
+  expect(servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(true);
+  // The motorbike of the record is the chosen vehicle.
+  expect(screen.getByText(/^Con Honda Wave A123BCD\. /)).toBeTruthy();
+});

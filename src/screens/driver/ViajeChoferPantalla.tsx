@@ -1,0 +1,527 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Boton } from '../../app/controles/Boton';
+import { FichaPersona } from '../../app/controles/FichaPersona';
+import { Icono, type NombreIcono } from '../../app/controles/Icono';
+import { Mapa } from '../../app/controles/Mapa';
+import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
+import type { PropsPantalla } from '../../app/navegacion/tipos';
+import { colorDeTexto, colores, estilosComunes, tamanios, type NombreColor } from '../../app/tema';
+import { mensajeDe } from '../../core/errores';
+import { textoDistancia, textoMonto } from '../../core/formatos';
+import { reloj, type Cancelar } from '../../core/reloj';
+import { useSesion } from '../../core/sesion';
+import type { Punto, ViajeNormalizado } from '../../core/tipos';
+import { mostrarAlerta } from '../../services/alertas';
+import { estimarMinutos } from '../../services/disponibilidad';
+import { llamar } from '../../services/emergencia';
+import { comoLlegar } from '../../services/lugares';
+import { distanciaRectaKm } from '../../services/recorrido';
+import { seguirUbicacion, ubicacionActual } from '../../services/ubicacion';
+import { escucharUbicacionEnFondo, ubicacionEnFondoActiva } from '../../services/ubicacionEnFondo';
+import {
+  aceptarViaje,
+  avisarQueLlegue,
+  avisarUbicacionEnViaje,
+  cancelarViaje,
+  escucharViaje,
+  iniciarViaje,
+  rechazarViaje,
+  segundosParaResponder,
+  terminarViaje,
+} from '../../services/viajes';
+import { TarjetaConBarra } from '../passenger/comun/TarjetaConBarra';
+import { useOcupado } from '../passenger/comun/useOcupado';
+import { CalificarViaje } from '../passenger/paneles/CalificarViaje';
+import { DialogoCancelar } from './DialogoCancelar';
+import { PagoViaje } from '../passenger/paneles/PagoViaje';
+
+type Viaje = ViajeNormalizado;
+
+interface Estado {
+  color: NombreColor;
+  icono: NombreIcono;
+  titulo: string;
+  texto: string | null;
+}
+
+/** The status card of a trip, by state (first matching row). */
+export function estadoDelViaje(v: Viaje, segundos: number): Estado {
+  const precio = textoMonto(v.precio);
+  const conMp = v.forma_pago === 'mercado_pago';
+  switch (v.estado) {
+    case 'pedido':
+      return segundos > 0
+        ? {
+            color: 'rojo',
+            icono: 'notifications',
+            titulo: 'Viaje nuevo',
+            texto: `Tenés ${segundos} segundos para aceptarlo.`,
+          }
+        : {
+            color: 'plata',
+            icono: 'time',
+            titulo: 'Se pasó el tiempo',
+            texto: 'El pasajero va a elegir otro chofer.',
+          };
+    case 'aceptado':
+      return v.llego
+        ? {
+            color: 'verde',
+            icono: 'car',
+            titulo: 'Avisamos que llegaste',
+            texto: 'Cuando suba, tocá "Empezar viaje".',
+          }
+        : {
+            color: 'verde',
+            icono: 'car',
+            titulo: `Andá a buscar a ${v.pasajero.nombre}`,
+            texto: 'Cuando estés en la puerta, tocá "Llegué".',
+          };
+    case 'en_viaje':
+      return {
+        color: 'azul',
+        icono: 'navigate',
+        titulo: 'En viaje',
+        texto: conMp
+          ? `Al llegar, tocá "Terminar viaje": el pasajero paga ${precio} con Mercado Pago.`
+          : `Al llegar, tocá "Terminar viaje" y cobrale ${precio}.`,
+      };
+    case 'terminado':
+      return {
+        color: 'verde',
+        icono: 'checkmark-circle',
+        titulo: 'Viaje terminado',
+        texto: conMp ? null : `Cobrale ${precio} en efectivo.`,
+      };
+    case 'cancelado':
+      return {
+        color: 'rojo',
+        icono: 'close-circle',
+        titulo: 'Viaje cancelado',
+        texto: v.motivo || null,
+      };
+    default:
+      return { color: 'rojo', icono: 'notifications', titulo: '', texto: null };
+  }
+}
+
+/** Kilometres with one decimal and a decimal comma: 12.36 → "12,4", 3 → "3". */
+export function textoKm(km: number): string {
+  return String(Math.round(km * 10) / 10).replace('.', ',');
+}
+
+function siguienteDestino(v: Viaje): Punto {
+  return v.estado === 'en_viaje' ? v.destino : v.origen;
+}
+
+export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeChofer'>) {
+  const { viajeId } = route.params;
+  const { cuenta } = useSesion();
+  const miUid = cuenta?.uid ?? null;
+  // undefined: nothing delivered yet; null: the document does not exist.
+  const [viaje, setViaje] = useState<Viaje | null | undefined>(undefined);
+  const [segundos, setSegundos] = useState(0);
+  const [miPosicion, setMiPosicion] = useState<Punto | null>(null);
+  const [ocupado, correr] = useOcupado();
+  const [preguntandoCancelar, setPreguntandoCancelar] = useState(false);
+  const ultimo = useRef<Viaje | null>(null);
+
+  useEffect(
+    () =>
+      escucharViaje(viajeId, (v) => {
+        ultimo.current = v;
+        setViaje(v);
+      }),
+    [viajeId],
+  );
+
+  // One position when the screen opens, for the marker and the distance line of an offer.
+  useEffect(() => {
+    let vigente = true;
+    ubicacionActual().then(
+      (p) => {
+        if (vigente) setMiPosicion(p);
+      },
+      () => undefined,
+    );
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  const venceEn = viaje?.vence_en;
+  useEffect(() => {
+    if (venceEn === undefined) return;
+    const contar = () => setSegundos(segundosParaResponder(ultimo.current));
+    contar();
+    if (!venceEn) return;
+    return reloj.cada(1000, contar);
+  }, [venceEn]);
+
+  // An offer that is no longer this driver's closes the screen.
+  const choferUid = viaje?.chofer_uid;
+  const recibido = !!viaje;
+  useEffect(() => {
+    const v = ultimo.current;
+    if (recibido && v && v.estado === 'pedido' && choferUid !== miUid) navigation.goBack();
+  }, [recibido, choferUid, miUid, navigation]);
+
+  const enCamino = viaje?.estado === 'aceptado' || viaje?.estado === 'en_viaje';
+  useEffect(() => {
+    if (!enCamino) return;
+    let terminado = false;
+    let detener: Cancelar | null = null;
+    const publicar = (p: Punto) => {
+      if (terminado) return;
+      setMiPosicion(p);
+      const v = ultimo.current;
+      if (v) avisarUbicacionEnViaje(v.viaje_id, p, estimarMinutos(p, siguienteDestino(v)));
+    };
+    ubicacionActual().then(publicar, () => undefined);
+    (async () => {
+      const enFondo = await ubicacionEnFondoActiva().catch(() => false);
+      if (terminado) return;
+      // The background task writes the trip position itself; the screen only follows it.
+      const parar = enFondo
+        ? escucharUbicacionEnFondo((p) => {
+            if (!terminado) setMiPosicion(p);
+          })
+        : await seguirUbicacion(publicar);
+      if (terminado) parar();
+      else detener = parar;
+    })().catch(() => undefined);
+    return () => {
+      terminado = true;
+      detener?.();
+    };
+  }, [enCamino]);
+
+  const estadoActual = viaje?.estado;
+  const conPosicion = miPosicion !== null;
+  const [encuadre, setEncuadre] = useState<Punto[] | null>(null);
+  const posicionRef = useRef<Punto | null>(null);
+  useEffect(() => {
+    posicionRef.current = miPosicion;
+  }, [miPosicion]);
+  // The camera follows the state and the first known position, not every position.
+  useEffect(() => {
+    const v = ultimo.current;
+    if (!v) return;
+    const yo = posicionRef.current;
+    setEncuadre(yo ? [yo, siguienteDestino(v)] : [v.origen, v.destino]);
+  }, [estadoActual, conPosicion]);
+
+  if (viaje === undefined) {
+    return (
+      <View style={estilos.centro}>
+        <Text style={estilosComunes.texto}>Cargando el viaje...</Text>
+      </View>
+    );
+  }
+  if (viaje === null) {
+    return (
+      <View style={estilos.centro}>
+        <Text style={[estilosComunes.texto, estilos.textoCentrado]}>
+          No pudimos ver el viaje. Revisá tu internet.
+        </Text>
+        <Boton texto="Volver" tipo="secundario" onPress={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
+  const v = viaje;
+  const estado = estadoDelViaje(v, segundos);
+  const conPasajero = !!v.pasajero_uid;
+  const alReclamar = () =>
+    navigation.navigate('Reclamo', {
+      viajeId: v.viaje_id,
+      nombre: v.pasajero.nombre,
+      rol: 'chofer',
+    });
+
+  function hacer<T>(operacion: () => Promise<T>, despues?: (respuesta: T) => void) {
+    return correr(async () => {
+      try {
+        const respuesta = await operacion();
+        despues?.(respuesta);
+      } catch (e) {
+        mostrarAlerta('Ups', mensajeDe(e));
+      }
+    });
+  }
+
+  function cancelar(motivo?: string) {
+    setPreguntandoCancelar(false);
+    void hacer(
+      () => cancelarViaje(v.viaje_id, motivo),
+      () => navigation.popToTop(),
+    );
+  }
+
+  function preguntarTerminar() {
+    const precio = textoMonto(v.precio);
+    mostrarAlerta(
+      '¿Llegaron al destino?',
+      v.forma_pago === 'mercado_pago'
+        ? `El pasajero te paga ${precio} con Mercado Pago desde la app.`
+        : `Cobrale ${precio} en efectivo.`,
+      [
+        { texto: 'Todavía no', estilo: 'cancel' },
+        {
+          texto: 'Sí, terminar',
+          alTocar: () =>
+            void hacer(
+              () => terminarViaje(v.viaje_id),
+              (r) => mostrarAlerta('Viaje terminado', `${r.mensaje}.`),
+            ),
+        },
+      ],
+    );
+  }
+
+  const marcadores = [
+    {
+      id: 'origen',
+      lat: v.origen.lat,
+      lng: v.origen.lng,
+      icono: 'person' as const,
+      color: colores.azul,
+    },
+    {
+      id: 'destino',
+      lat: v.destino.lat,
+      lng: v.destino.lng,
+      icono: 'flag' as const,
+      color: colores.rojo,
+    },
+    ...(miPosicion
+      ? [
+          {
+            id: 'yo',
+            lat: miPosicion.lat,
+            lng: miPosicion.lng,
+            icono: v.vehiculo?.tipo === 'Moto' ? ('bicycle' as const) : ('car' as const),
+            color: colores.verde,
+          },
+        ]
+      : []),
+  ];
+
+  const telefono = v.pasajero.telefono;
+
+  return (
+    <PantallaConTeclado>
+      <ScrollView
+        contentContainerStyle={estilosComunes.contenido}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TarjetaConBarra color={colores[estado.color]}>
+          <View style={estilosComunes.fila}>
+            <Icono nombre={estado.icono} tamanio={30} color={colores[estado.color]} />
+            <Text style={[estilosComunes.tituloTarjeta, estilos.flex]}>{estado.titulo}</Text>
+          </View>
+          {estado.texto ? <Text style={estilosComunes.texto}>{estado.texto}</Text> : null}
+        </TarjetaConBarra>
+
+        <Mapa centro={v.origen} alto={240} marcadores={marcadores} encuadrar={encuadre} />
+
+        {enCamino && (
+          <Boton
+            texto={v.estado === 'aceptado' ? 'Cómo llegar al pasajero' : 'Cómo llegar al destino'}
+            icono="navigate"
+            tipo="secundario"
+            onPress={() => void comoLlegar(v.estado === 'aceptado' ? v.origen : v.destino)}
+          />
+        )}
+
+        <View style={estilosComunes.tarjeta}>
+          {conPasajero ? (
+            <FichaPersona
+              nombre={v.pasajero.nombre}
+              calificacion={v.pasajero.calificacion}
+              lineas={lineasPasajero(v, miPosicion)}
+            />
+          ) : (
+            <FichaPersona nombre={v.pasajero.nombre} lineas={lineasPasajero(v, miPosicion)} />
+          )}
+          <FilaPunto
+            titulo="Buscalo en"
+            direccion={v.origen.direccion}
+            icono="person"
+            color="azul"
+          />
+          <FilaPunto
+            titulo="Lo llevás a"
+            direccion={v.destino.direccion}
+            icono="flag"
+            color="rojo"
+          />
+          <View style={[estilosComunes.fila, estilos.entre]}>
+            <Text style={[estilosComunes.texto, estilos.flex]}>
+              {`${textoKm(v.km)} km · ${v.forma_pago === 'mercado_pago' ? 'paga con Mercado Pago' : 'cobrás en efectivo'}`}
+            </Text>
+            <Text style={estilos.precio}>{textoMonto(v.precio)}</Text>
+          </View>
+          {v.descuento > 0 && (
+            <Text style={[estilosComunes.texto, { color: colorDeTexto('verde') }]}>
+              {`El pasajero tiene la promoción "${v.promocion ?? ''}": la remisería te reconoce los ${textoMonto(v.descuento)} en tu cuenta.`}
+            </Text>
+          )}
+          {telefono && enCamino ? (
+            <View style={estilosComunes.fila}>
+              <Boton
+                texto="Llamar"
+                icono="call"
+                tipo="secundario"
+                estilo={estilos.flex}
+                onPress={() => void llamar(telefono)}
+              />
+              {conPasajero && (
+                <Boton
+                  texto="Mensaje"
+                  icono="chatbubbles"
+                  tipo="secundario"
+                  estilo={estilos.flex}
+                  onPress={() =>
+                    navigation.navigate('Chat', {
+                      viajeId: v.viaje_id,
+                      titulo: v.pasajero.nombre,
+                      rol: 'chofer',
+                    })
+                  }
+                />
+              )}
+            </View>
+          ) : null}
+        </View>
+
+        {v.estado === 'pedido' && segundos > 0 && (
+          <>
+            <Boton
+              texto="Aceptar viaje"
+              icono="checkmark-circle"
+              tipo="marca"
+              cargando={ocupado}
+              onPress={() => void hacer(() => aceptarViaje(v.viaje_id))}
+            />
+            <Boton
+              texto="No puedo"
+              tipo="secundario"
+              desactivado={ocupado}
+              onPress={() => void hacer(() => rechazarViaje(v.viaje_id))}
+            />
+          </>
+        )}
+        {v.estado === 'pedido' && segundos <= 0 && (
+          <Boton texto="Volver" tipo="secundario" onPress={() => navigation.goBack()} />
+        )}
+        {v.estado === 'aceptado' && (
+          <>
+            {!v.llego && (
+              <Boton
+                texto="Llegué"
+                icono="location"
+                tipo="secundario"
+                cargando={ocupado}
+                onPress={() => void hacer(() => avisarQueLlegue(v.viaje_id))}
+              />
+            )}
+            <Boton
+              texto="Empezar viaje"
+              icono="play-circle"
+              cargando={ocupado}
+              onPress={() => void hacer(() => iniciarViaje(v.viaje_id))}
+            />
+            <Boton
+              texto="Cancelar el viaje"
+              icono="close"
+              tipo="secundario"
+              desactivado={ocupado}
+              onPress={() => setPreguntandoCancelar(true)}
+            />
+            <DialogoCancelar
+              visible={preguntandoCancelar}
+              alElegir={cancelar}
+              alCerrar={() => setPreguntandoCancelar(false)}
+            />
+          </>
+        )}
+        {v.estado === 'en_viaje' && (
+          <Boton
+            texto="Terminar viaje"
+            icono="flag"
+            tipo="marca"
+            cargando={ocupado}
+            onPress={preguntarTerminar}
+          />
+        )}
+
+        <PagoViaje viaje={v} rol="chofer" />
+
+        {v.estado === 'terminado' && conPasajero && (
+          <CalificarViaje viajeId={v.viaje_id} nombre={v.pasajero.nombre} alReclamar={alReclamar} />
+        )}
+        {v.estado === 'cancelado' && v.cancelado_por === 'pasajero' && conPasajero && (
+          <Boton
+            texto="Hacer un reclamo"
+            icono="alert-circle"
+            tipo="secundario"
+            onPress={alReclamar}
+          />
+        )}
+        {(v.estado === 'terminado' || v.estado === 'cancelado') && (
+          <Boton texto="Listo" icono="checkmark" onPress={() => navigation.popToTop()} />
+        )}
+      </ScrollView>
+    </PantallaConTeclado>
+  );
+}
+
+function lineasPasajero(v: Viaje, miPosicion: Punto | null): (string | null)[] {
+  return [
+    v.asignacion === 'panel' ? 'Viaje asignado por la remisería' : null,
+    v.estado === 'pedido' && miPosicion
+      ? `Está ${textoDistancia(distanciaRectaKm(miPosicion, v.origen))}`
+      : null,
+  ];
+}
+
+function FilaPunto({
+  titulo,
+  direccion,
+  icono,
+  color,
+}: {
+  titulo: string;
+  direccion: string;
+  icono: NombreIcono;
+  color: NombreColor;
+}) {
+  return (
+    <View style={estilosComunes.fila}>
+      <Icono nombre={icono} color={colores[color]} />
+      <View style={estilos.flex}>
+        <Text style={estilosComunes.textoSuave}>{titulo}</Text>
+        <Text style={[estilosComunes.texto, estilos.negrita]}>{direccion}</Text>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  centro: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: tamanios.espacio,
+    gap: 16,
+    backgroundColor: colores.fondo,
+  },
+  textoCentrado: { textAlign: 'center' },
+  flex: { flex: 1 },
+  entre: { justifyContent: 'space-between' },
+  negrita: { fontWeight: 'bold' },
+  precio: { fontSize: tamanios.titulo, fontWeight: 'bold', color: colores.negro },
+});

@@ -1,0 +1,89 @@
+import '../../../pruebas/modoDemo';
+
+import { screen } from '@testing-library/react-native';
+
+import {
+  CORREOS_DEMO,
+  escenaDemo,
+  montarPantalla,
+  type Escena,
+} from '../../../pruebas/pantallaDemo';
+import { ChatPantalla } from './ChatPantalla';
+import { PanelTrabajo } from './PanelTrabajo';
+import { ViajeChoferPantalla } from './ViajeChoferPantalla';
+
+let escena: Escena;
+let viajeId: number;
+
+beforeEach(async () => {
+  escena = escenaDemo(CORREOS_DEMO.chofer1);
+  const { servidor } = escena;
+  const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
+    vehiculos: { id: number }[];
+  };
+  // Driver 1 is available and has accepted the simulated passenger's trip.
+  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
+    vehiculo_id: vehiculos[0].id,
+  }) as { disponible: object };
+  const registro = { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32 };
+  servidor.guardarDisponibleDemo({ ...registro, ocupado: false }, false);
+  await escena.avanzar(8000);
+  const ofrecido = servidor.tablas.viajes.find((v) => v.chofer_id === 1 && v.estado === 'pedido');
+  viajeId = ofrecido!.id;
+  servidor.respuestaDemo('PUT', `/viajes/${viajeId}/aceptar`);
+  await escena.avanzar(5000);
+});
+
+afterEach(() => {
+  escena.terminar();
+});
+
+function Inicio() {
+  return <PanelTrabajo recarga={0} />;
+}
+
+const casos = [
+  {
+    pantalla: 'the work panel of an available driver',
+    montar: () =>
+      montarPantalla('Principal', { Principal: Inicio, ViajeChofer: ViajeChoferPantalla }),
+    listo: 'Dejar de estar disponible',
+  },
+  {
+    pantalla: 'the driver trip screen of an accepted trip',
+    montar: () => montarPantalla('ViajeChofer', { ViajeChofer: ViajeChoferPantalla }, { viajeId }),
+    listo: 'Empezar viaje',
+  },
+  {
+    pantalla: 'the trip chat',
+    montar: () =>
+      montarPantalla(
+        'Chat',
+        { Chat: ChatPantalla },
+        { viajeId, titulo: 'Pasajero', rol: 'chofer' },
+      ),
+    listo: 'Enviar',
+  },
+];
+
+test.each(casos)(
+  '$pantalla leaves no listener, watch or timer behind',
+  async ({ montar, listo }) => {
+    const cuenta = () => ({ ...escena.servidor.contar(), reloj: escena.reloj.pendientes() });
+    const antes = cuenta();
+
+    // Once fully started, then closed at every stage of its start.
+    const vista = montar();
+    await escena.avanzar(2000);
+    expect(screen.getByLabelText(listo)).toBeTruthy();
+    expect(cuenta()).not.toEqual(antes);
+    vista.unmount();
+    for (let i = 0; i < 20; i++) {
+      const otra = montar();
+      await escena.avanzar((i * 70) % 1300);
+      otra.unmount();
+    }
+    await escena.avanzar(2000);
+    expect(cuenta()).toEqual(antes);
+  },
+);

@@ -1,0 +1,111 @@
+import '../../../../pruebas/modoDemo';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  escenaDemo,
+  montarPantalla,
+  rutasAbiertas,
+  type Escena,
+} from '../../../../pruebas/pantallaDemo';
+// eslint-disable-next-line no-restricted-imports -- the test sets what the remisería accepts
+import { CORREOS_DEMO, HOSPITAL } from '../../../demo/semilla';
+import { CercanosPantalla } from '../cercanos/CercanosPantalla';
+import { CotizacionPantalla } from './CotizacionPantalla';
+
+let escena: Escena;
+
+beforeEach(() => {
+  escena = escenaDemo(CORREOS_DEMO.pasajero);
+});
+
+afterEach(() => {
+  escena.terminar();
+});
+
+const pantallas = { Cotizacion: CotizacionPantalla, Cercanos: CercanosPantalla };
+
+/** Opens the quote to the hospital and lets the remisería record, the routes and prices arrive. */
+async function cotizar(aceptaMercadoPago: boolean) {
+  const remiseria = escena.servidor.tablas.remiserias.find((r) => r.id === 1);
+  if (!remiseria) throw new Error('la semilla no tiene la remisería 1');
+  remiseria.acepta_mercado_pago = aceptaMercadoPago;
+  montarPantalla('Cotizacion', pantallas, { destino: HOSPITAL });
+  expect(screen.getByText('Calculando el precio...')).toBeTruthy();
+  for (let i = 0; i < 30 && !screen.queryByText('Elegí en qué viajar'); i++) {
+    await escena.avanzar(1000);
+  }
+  expect(screen.getByText('Elegí en qué viajar')).toBeTruthy();
+}
+
+const ultimaRuta = () => rutasAbiertas().at(-1);
+
+test('with Mercado Pago accepted the payment choice is offered and travels to the nearby list', async () => {
+  await cotizar(true);
+  expect(screen.getByText('¿Cómo pagás?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Con Mercado Pago'));
+  fireEvent.press(screen.getByText(/^Buscar chofer · \$/));
+  await escena.avanzar(0);
+  expect(ultimaRuta()).toMatchObject({
+    name: 'Cercanos',
+    params: { formaPago: 'mercado_pago', tipoElegido: 2, codigo: '' },
+  });
+});
+
+test('a remisería that does not take Mercado Pago shows no choice and the trip goes as cash', async () => {
+  await cotizar(false);
+  expect(screen.queryByText('¿Cómo pagás?')).toBeNull();
+  expect(screen.queryByText('Con Mercado Pago')).toBeNull();
+  fireEvent.press(screen.getByText(/^Buscar chofer · \$/));
+  await escena.avanzar(0);
+  expect(ultimaRuta()).toMatchObject({ name: 'Cercanos', params: { formaPago: 'efectivo' } });
+});
+
+test('"Auto" is chosen at first; the button carries the chosen price', async () => {
+  await cotizar(false);
+  const auto = screen.getByRole('radio', { name: /Auto/ });
+  expect(auto.props.accessibilityState).toMatchObject({ checked: true });
+  fireEvent.press(screen.getByText('Moto'));
+  expect(screen.getByRole('radio', { name: /Moto/ }).props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  fireEvent.press(screen.getByText(/^Buscar chofer · \$/));
+  await escena.avanzar(0);
+  expect(ultimaRuta()).toMatchObject({ params: { tipoElegido: 1 } });
+});
+
+test('a code typed in lower case is applied in capitals; a wrong one keeps the prices', async () => {
+  await cotizar(false);
+  const precios = () => screen.getAllByText(/^\$[\d.]+$/).map((t) => t.props.children as string);
+  const antes = precios();
+  expect(antes.length).toBeGreaterThanOrEqual(4);
+
+  fireEvent.press(screen.getByText('¿Tenés un código de promoción?'));
+  fireEvent.press(screen.getByText('Aplicar'));
+  expect(escena.alertas.at(-1)).toMatchObject({
+    titulo: 'Falta el código',
+    texto: 'Escribí el código de la promoción.',
+  });
+
+  fireEvent.changeText(screen.getByLabelText('Código de promoción'), 'NOEXISTE');
+  fireEvent.press(screen.getByText('Aplicar'));
+  for (let i = 0; i < 15 && escena.alertas.length < 2; i++) await escena.avanzar(1000);
+  expect(escena.alertas.at(-1)).toMatchObject({
+    titulo: 'No pudimos aplicar el código',
+    texto: 'El código NOEXISTE no existe o ya venció',
+  });
+  expect(precios()).toEqual(antes);
+  expect(screen.getByLabelText('Código de promoción')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Código de promoción'), ' moto500 ');
+  fireEvent.press(screen.getByText('Aplicar'));
+  for (let i = 0; i < 15 && !screen.queryByText('Código MOTO500 aplicado.'); i++) {
+    await escena.avanzar(1000);
+  }
+  expect(screen.getByText('Código MOTO500 aplicado.')).toBeTruthy();
+  expect(screen.getByText('$500 menos en moto')).toBeTruthy();
+  expect(precios()).not.toEqual(antes);
+  fireEvent.press(screen.getByText(/^Buscar chofer · \$/));
+  await escena.avanzar(0);
+  expect(ultimaRuta()).toMatchObject({ params: { codigo: 'MOTO500' } });
+});

@@ -1,0 +1,101 @@
+// A complaint about the other party of one trip, with a reason from the role's list.
+
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Boton } from '../../../app/controles/Boton';
+import { Campo } from '../../../app/controles/Campo';
+import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import type { PropsPantalla } from '../../../app/navegacion/tipos';
+import { colores, estilosComunes, tamanios } from '../../../app/tema';
+import { mensajeDe } from '../../../core/errores';
+import { mostrarAlerta } from '../../../services/alertas';
+import { enviarReclamo } from '../../../services/cuenta';
+import { Chip } from '../comun/Chip';
+import { useOcupado } from '../comun/useOcupado';
+import { motivosDe } from './reclamos';
+
+const OTRO = 'Otro';
+
+export function ReclamoPantalla({ route, navigation }: PropsPantalla<'Reclamo'>) {
+  const { viajeId, nombre, rol } = route.params;
+  const [motivo, setMotivo] = useState<string | null>(null);
+  const [descripcion, setDescripcion] = useState('');
+  const [enviando, correr] = useOcupado();
+
+  const enviar = () => {
+    if (!motivo) {
+      mostrarAlerta('Falta el motivo', 'Tocá el motivo que mejor describe lo que pasó.');
+      return;
+    }
+    const texto = descripcion.trim();
+    if (motivo === OTRO && !texto) {
+      mostrarAlerta(
+        'Contanos qué pasó',
+        'Escribí lo que pasó para que la remisería lo pueda revisar.',
+      );
+      return;
+    }
+    void correr(async () => {
+      try {
+        const respuesta = await enviarReclamo(viajeId, motivo, texto);
+        mostrarAlerta('Reclamo enviado', respuesta.mensaje);
+        navigation.goBack();
+      } catch (e) {
+        mostrarAlerta('No se pudo enviar', mensajeDe(e));
+      }
+    });
+  };
+
+  return (
+    <PantallaConTeclado>
+      <ScrollView
+        contentContainerStyle={estilosComunes.contenido}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={estilosComunes.titulo} accessibilityRole="header">
+          Reclamo por el viaje
+        </Text>
+        <Text style={estilosComunes.textoSuave}>
+          {rol === 'chofer' ? 'Con el pasajero ' : 'Con el chofer '}
+          {nombre}. La remisería lo va a revisar y te avisamos qué se resolvió.
+        </Text>
+        <Text style={estilos.pregunta}>¿Qué pasó?</Text>
+        <View style={estilos.motivos} accessibilityRole="radiogroup">
+          {motivosDe(rol).map((m) => (
+            <Chip
+              key={m}
+              texto={m}
+              rol="radio"
+              elegido={m === motivo}
+              alTocar={() => setMotivo(m)}
+            />
+          ))}
+        </View>
+        <Campo
+          etiqueta={motivo === OTRO ? 'Contanos qué pasó' : 'Contanos qué pasó (opcional)'}
+          valor={descripcion}
+          alCambiar={setDescripcion}
+          multiline
+          maxLength={1000}
+          placeholder="Con tus palabras, lo que pasó en el viaje"
+          textAlignVertical="top"
+          style={estilos.descripcion}
+        />
+        <Boton
+          texto="Enviar reclamo"
+          icono="send"
+          tipo="marca"
+          cargando={enviando}
+          onPress={enviar}
+        />
+      </ScrollView>
+    </PantallaConTeclado>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pregunta: { fontSize: tamanios.letra, fontWeight: '600', color: colores.texto },
+  motivos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  descripcion: { minHeight: 110, paddingTop: 12 },
+});
