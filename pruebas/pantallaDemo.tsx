@@ -118,3 +118,34 @@ export function rutasAbiertas(): { name: string; params?: object }[] {
   const estado = navegacion.getRootState() as NavigationState | undefined;
   return (estado?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object }));
 }
+
+/**
+ * The signed-in seed driver starts the day with the vehicle at `indice` of the work record and is
+ * published as available, as the app leaves a driver after "Ponerme disponible".
+ */
+export function choferDisponible(escena: Escena, indice = 0): void {
+  const { servidor } = escena;
+  const yo = servidor.uidDemo();
+  const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
+    vehiculos: { id: number }[];
+  };
+  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
+    vehiculo_id: vehiculos[indice].id,
+  }) as { disponible: object };
+  servidor.guardarDisponibleDemo(
+    { ...disponible, uid: yo ?? '', lat: -23.13, lng: -64.32, ocupado: false },
+    false,
+  );
+}
+
+/** An available driver waits for the simulated passenger's request (8 s): its trip id. */
+export async function pedidoDelPasajero(escena: Escena): Promise<number> {
+  await escena.avanzar(8000);
+  const yo = escena.servidor.uidDemo();
+  const chofer = escena.servidor.tablas.usuarios.find((u) => u.uid === yo);
+  const viaje = escena.servidor.tablas.viajes.find(
+    (v) => v.chofer_id === chofer?.id && v.estado === 'pedido',
+  );
+  if (!viaje) throw new Error('No llegó el pedido del pasajero simulado');
+  return viaje.id;
+}

@@ -3,6 +3,7 @@ import '../../../pruebas/modoDemo';
 import { screen } from '@testing-library/react-native';
 
 import {
+  choferDisponible,
   CORREOS_DEMO,
   escenaDemo,
   montarPantalla,
@@ -28,16 +29,8 @@ function Inicio() {
 test('resuming without location permission shows "Disponible" and the no-location dialog', async () => {
   escena = escenaDemo(CORREOS_DEMO.chofer1);
   const { servidor } = escena;
-  const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
-    vehiculos: { id: number }[];
-  };
-  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
-    vehiculo_id: vehiculos[1].id,
-  }) as { disponible: object };
-  servidor.guardarDisponibleDemo(
-    { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32, ocupado: false },
-    false,
-  );
+  // Available on the motorbike before the app was closed.
+  choferDisponible(escena, 1);
 
   montarPantalla('Principal', { Principal: Inicio });
   await escena.avanzar(1000);

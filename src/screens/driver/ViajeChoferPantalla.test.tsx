@@ -3,10 +3,12 @@ import '../../../pruebas/modoDemo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  choferDisponible,
   CORREOS_DEMO,
   escenaDemo,
   montarPantalla,
   navegacion,
+  pedidoDelPasajero,
   rutasAbiertas,
   type Escena,
 } from '../../../pruebas/pantallaDemo';
@@ -101,19 +103,8 @@ describe('an offer on screen', () => {
 
   beforeEach(async () => {
     escena = escenaDemo(CORREOS_DEMO.chofer1);
-    const { servidor } = escena;
-    const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
-      vehiculos: { id: number }[];
-    };
-    const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
-      vehiculo_id: vehiculos[0].id,
-    }) as { disponible: object };
-    servidor.guardarDisponibleDemo(
-      { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32, ocupado: false },
-      false,
-    );
-    await escena.avanzar(8000);
-    viajeId = servidor.tablas.viajes.find((v) => v.chofer_id === 1 && v.estado === 'pedido')!.id;
+    choferDisponible(escena);
+    viajeId = await pedidoDelPasajero(escena);
   });
 
   afterEach(() => escena.terminar());

@@ -8,6 +8,8 @@ import {
   escenaDemo,
   montarPantalla,
   type Escena,
+  choferDisponible,
+  pedidoDelPasajero,
 } from '../../../pruebas/pantallaDemo';
 import type { Sancion } from '../../core/tipos';
 import { ChatPantalla } from './ChatPantalla';
@@ -94,25 +96,10 @@ describe('the warnings and sanctions', () => {
 describe('the trip chat', () => {
   async function abrirChat() {
     escena = escenaDemo(CORREOS_DEMO.chofer1);
-    const { servidor } = escena;
-    const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
-      vehiculos: { id: number }[];
-    };
-    const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
-      vehiculo_id: vehiculos[0].id,
-    }) as { disponible: object };
-    servidor.guardarDisponibleDemo(
-      { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32, ocupado: false },
-      false,
-    );
-    await escena.avanzar(8000);
-    const viaje = servidor.tablas.viajes.find((v) => v.chofer_id === 1 && v.estado === 'pedido')!;
-    servidor.respuestaDemo('PUT', `/viajes/${viaje.id}/aceptar`);
-    montarPantalla(
-      'Chat',
-      { Chat: ChatPantalla },
-      { viajeId: viaje.id, titulo: 'Sofía', rol: 'chofer' },
-    );
+    choferDisponible(escena);
+    const viajeId = await pedidoDelPasajero(escena);
+    escena.servidor.respuestaDemo('PUT', `/viajes/${viajeId}/aceptar`);
+    montarPantalla('Chat', { Chat: ChatPantalla }, { viajeId, titulo: 'Sofía', rol: 'chofer' });
     await escena.avanzar(1000);
   }
 

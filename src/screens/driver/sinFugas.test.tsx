@@ -3,9 +3,11 @@ import '../../../pruebas/modoDemo';
 import { screen } from '@testing-library/react-native';
 
 import {
+  choferDisponible,
   CORREOS_DEMO,
   escenaDemo,
   montarPantalla,
+  pedidoDelPasajero,
   type Escena,
 } from '../../../pruebas/pantallaDemo';
 import { ChatPantalla } from './ChatPantalla';
@@ -17,20 +19,10 @@ let viajeId: number;
 
 beforeEach(async () => {
   escena = escenaDemo(CORREOS_DEMO.chofer1);
-  const { servidor } = escena;
-  const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
-    vehiculos: { id: number }[];
-  };
   // Driver 1 is available and has accepted the simulated passenger's trip.
-  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
-    vehiculo_id: vehiculos[0].id,
-  }) as { disponible: object };
-  const registro = { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32 };
-  servidor.guardarDisponibleDemo({ ...registro, ocupado: false }, false);
-  await escena.avanzar(8000);
-  const ofrecido = servidor.tablas.viajes.find((v) => v.chofer_id === 1 && v.estado === 'pedido');
-  viajeId = ofrecido!.id;
-  servidor.respuestaDemo('PUT', `/viajes/${viajeId}/aceptar`);
+  choferDisponible(escena);
+  viajeId = await pedidoDelPasajero(escena);
+  escena.servidor.respuestaDemo('PUT', `/viajes/${viajeId}/aceptar`);
   await escena.avanzar(5000);
 });
 
