@@ -6,7 +6,7 @@ import { doc, Timestamp, updateDoc } from 'firebase/firestore';
 
 import type { MensajeChatVisto } from '../src/core/tipos';
 import { comoServidor, guardarViaje, listarComoServidor } from './apoyo/almacen';
-import { CLAVE, otroCelular, type Celular } from './apoyo/cuentas';
+import { otroCelular, type Celular } from './apoyo/cuentas';
 import { crearOido, pausa } from './apoyo/oido';
 import { prepararApp, type Preparado } from './apoyo/preparar';
 
@@ -34,8 +34,7 @@ afterAll(() => preparado.cerrar());
 beforeEach(async () => {
   await preparado.vaciar();
   chofer = await otroCelular('chofer@ejemplo.com');
-  await identidad.registrarConCorreo('lucia@ejemplo.com', CLAVE);
-  pasajeraUid = preparado.app.auth.currentUser?.uid ?? '';
+  pasajeraUid = await preparado.ingresar('lucia@ejemplo.com');
   await guardarViaje(entorno, VIAJE, {
     estado: 'aceptado',
     pasajero_uid: pasajeraUid,
@@ -112,7 +111,7 @@ test('once the trip ended the chat closes, with the sentence that says so', asyn
   expect((await guardados()).map((m) => m.texto)).toEqual(['Gracias']);
 });
 
-test('a trip the user is not part of has a closed chat', async () => {
+test('a trip of other people has a closed chat', async () => {
   await guardarViaje(entorno, VIAJE + 1, { estado: 'en_viaje', chofer_uid: chofer.uid });
   await expect(chat.enviarMensaje(VIAJE + 1, 'Hola')).rejects.toThrow(CHAT_CERRADO);
 });

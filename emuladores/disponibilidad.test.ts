@@ -13,7 +13,7 @@ import {
   leerComoServidor,
   registroDisponible,
 } from './apoyo/almacen';
-import { CLAVE, otroCelular, type Celular } from './apoyo/cuentas';
+import { otroCelular, type Celular } from './apoyo/cuentas';
 import { crearOido, pausa, type Oido } from './apoyo/oido';
 import { prepararApp, type Preparado } from './apoyo/preparar';
 
@@ -70,8 +70,7 @@ beforeEach(async () => {
       disponible: DATOS,
     } satisfies RespuestaJornada),
   );
-  await identidad.registrarConCorreo('carlos@ejemplo.com', CLAVE);
-  yo = app.auth.currentUser?.uid ?? '';
+  yo = await preparado.ingresar('carlos@ejemplo.com');
 });
 afterEach(() => identidad.salirDeLaCuenta());
 

@@ -6,7 +6,6 @@ import { deleteDoc, doc, setDoc } from 'firebase/firestore';
 
 import type { Punto } from '../src/core/tipos';
 import { comoServidor, guardarViaje, leerComoServidor, registroDisponible } from './apoyo/almacen';
-import { CLAVE } from './apoyo/cuentas';
 import { sondear } from './apoyo/oido';
 import { prepararApp, type Preparado } from './apoyo/preparar';
 
@@ -50,8 +49,7 @@ beforeAll(async () => {
 afterAll(() => preparado.cerrar());
 beforeEach(async () => {
   await preparado.vaciar();
-  await identidad.registrarConCorreo('carlos@ejemplo.com', CLAVE);
-  yo = preparado.app.auth.currentUser?.uid ?? '';
+  yo = await preparado.ingresar('carlos@ejemplo.com');
 });
 afterEach(async () => {
   await fondo.detenerUbicacionEnFondo();

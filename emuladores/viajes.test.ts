@@ -8,7 +8,7 @@ import { deleteDoc, doc, setDoc, Timestamp, updateDoc } from 'firebase/firestore
 import { responderJson, type ServidorHttp } from '../pruebas/servidorHttp';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../src/core/tipos';
 import { comoServidor, documentoViaje, guardarViaje, leerComoServidor } from './apoyo/almacen';
-import { CLAVE, otroCelular, type Celular } from './apoyo/cuentas';
+import { otroCelular, type Celular } from './apoyo/cuentas';
 import { crearOido, pausa } from './apoyo/oido';
 import { prepararApp, type Preparado } from './apoyo/preparar';
 
@@ -34,8 +34,7 @@ beforeEach(async () => {
   await preparado.vaciar();
   servidor.atender((_pedido, respuesta) => responderJson(respuesta, 200, { ok: true }));
   otro = await otroCelular('otra@ejemplo.com');
-  await identidad.registrarConCorreo('carlos@ejemplo.com', CLAVE);
-  yo = preparado.app.auth.currentUser?.uid ?? '';
+  yo = await preparado.ingresar('carlos@ejemplo.com');
 });
 afterEach(async () => {
   await identidad.salirDeLaCuenta();

@@ -2,15 +2,19 @@
 // on the emulators and the rules' test environment for the server's side.
 
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, getDoc } from 'firebase/firestore';
 
 import { iniciarServidorHttp, type ServidorHttp } from '../../pruebas/servidorHttp';
 import { crearEntorno } from './almacen';
-import { borrarCuentas, handlesDeLaApp } from './cuentas';
+import { borrarCuentas, CLAVE, handlesDeLaApp } from './cuentas';
+import { pausa } from './oido';
 
 export interface Preparado {
   servidor: ServidorHttp;
   app: Awaited<ReturnType<typeof handlesDeLaApp>>;
   entorno: RulesTestEnvironment;
+  /** Creates an account through the app's identity operations, signed in; gives its uid. */
+  ingresar(correo: string): Promise<string>;
   /** No accounts and no documents: for the start of each test. */
   vaciar(): Promise<void>;
   cerrar(): Promise<void>;
@@ -28,6 +32,23 @@ export async function prepararApp(): Promise<Preparado> {
     servidor,
     app,
     entorno,
+    async ingresar(correo) {
+      const identidad = await import('../../src/core/identidad');
+      await identidad.registrarConCorreo(correo, CLAVE);
+      // The store learns of a sign-in a moment after the identity service: a listener started
+      // before that would be refused. Any signed-in user may read this collection.
+      const sonda = doc(app.db, 'disponibles', 'sonda');
+      for (let intento = 0; ; intento += 1) {
+        try {
+          await getDoc(sonda);
+          break;
+        } catch (error) {
+          if (intento >= 200) throw error;
+          await pausa(50);
+        }
+      }
+      return app.auth.currentUser?.uid ?? '';
+    },
     async vaciar() {
       await borrarCuentas();
       await entorno.clearFirestore();
