@@ -2,7 +2,7 @@
 // CONFIG_FIREBASE. Only hosted code reaches this module, and always through a dynamic import, so a
 // demo build neither loads nor initialises the Firebase SDK.
 
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
@@ -14,7 +14,8 @@ let firestore: Firestore | null = null;
 
 function app(): FirebaseApp {
   if (MODO_DEMO) throw new Error('En modo demo no se usan los servicios alojados.');
-  return getApps().length > 0 ? getApp() : initializeApp(CONFIG_FIREBASE);
+  // The default app only: another named app (a second account in tests) must not stand in for it.
+  return getApps().find((a) => a.name === '[DEFAULT]') ?? initializeApp(CONFIG_FIREBASE);
 }
 
 function hostYPuerto(direccion: string): [string, number] {
