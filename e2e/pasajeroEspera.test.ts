@@ -61,33 +61,19 @@ test('con Mercado Pago en la demo: el aviso, y la tarjeta se pone verde sola', a
   await auditar(pagina, 'viaje-pagado');
 });
 
-test('el botón SOS cuenta, avisa solo, y los contactos aceptan un tercero pero no uno repetido', async () => {
-  const pagina = await ingresarComoPasajera(navegador);
-  await boton(pagina, 'SOS, Botón antipánico').click();
-  await texto(pagina, 'Pedido de ayuda').waitFor();
-  await texto(pagina, '9').waitFor();
-  await auditar(pagina, 'panico');
-  // The alert goes by itself at 0; the window fades out and the notice stays.
-  await pagina
-    .getByText('Vamos a avisar a la remisería y a tus contactos de emergencia, con tu ubicación.')
-    .waitFor({ state: 'detached', timeout: 15000 });
-  pagina.on('console', (m) => console.log('consola', m.text()));
-  await alerta(pagina).waitFor();
-  const caja = await alerta(pagina).getByRole('button', { name: 'Aceptar', exact: true }).boundingBox();
-  console.log('punto', await pagina.evaluate(`(() => { const e = document.elementFromPoint(${(caja?.x ?? 0) + 10}, ${(caja?.y ?? 0) + 10}); return e && e.outerHTML.slice(0, 150); })()`));
-  await pagina.mouse.click((caja?.x ?? 0) + 10, (caja?.y ?? 0) + 10);
-  await pagina.waitForTimeout(300);
-  console.log('tras mouse', await alerta(pagina).count());
-  await pagina.keyboard.press('Enter');
-  await pagina.waitForTimeout(300);
-  console.log('tras enter', await alerta(pagina).count());
-  await alerta(pagina).getByRole('button', { name: 'Aceptar', exact: true }).click();
-  await pagina.waitForTimeout(300);
-  console.log('tras click', await alerta(pagina).count());
-  const aviso = await responderAlerta(pagina, 'Aceptar');
+test('el botón SOS cuenta y avisa solo; los contactos aceptan un tercero pero no uno repetido', async () => {
+  const sinContactos = await ingresarComoPasajera(navegador, 'ana@demo.com', 'Ana');
+  await boton(sinContactos, 'SOS, Botón antipánico').click();
+  await texto(sinContactos, 'Pedido de ayuda').waitFor();
+  await texto(sinContactos, '9').waitFor();
+  await auditar(sinContactos, 'panico');
+  const aviso = await responderAlerta(sinContactos, 'Aceptar');
   expect(aviso).toContain('Pedido de ayuda enviado');
-  expect(aviso).toContain('Avisamos a la remisería.');
+  expect(aviso).toContain(
+    'Avisamos a la remisería. Cargá tus contactos de emergencia en Mi perfil para que también les llegue un SMS.',
+  );
 
+  const pagina = await ingresarComoPasajera(navegador);
   await pagina.getByRole('tab', { name: 'Perfil' }).click();
   await boton(pagina, 'Contactos de emergencia').click();
   await texto(pagina, 'Agregar un contacto').waitFor();

@@ -4,14 +4,18 @@ import type { Browser, Page } from 'playwright-core';
 
 import { abrirApp } from './navegador';
 
-/** The seed passenger signs in and lands on the home tab. */
-export async function ingresarComoPasajera(navegador: Browser): Promise<Page> {
+/** A seed passenger (Lucía unless told) signs in and lands on the home tab. */
+export async function ingresarComoPasajera(
+  navegador: Browser,
+  correo = 'lucia@demo.com',
+  nombre = 'Lucía',
+): Promise<Page> {
   const pagina = await abrirApp(navegador);
   await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
-  await pagina.getByLabel('Correo', { exact: true }).fill('lucia@demo.com');
+  await pagina.getByLabel('Correo', { exact: true }).fill(correo);
   await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
   await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await texto(pagina, 'Hola, Lucía').waitFor();
+  await texto(pagina, `Hola, ${nombre}`).waitFor();
   return pagina;
 }
 

@@ -3,6 +3,7 @@ import '../../../pruebas/modoDemo';
 import { screen } from '@testing-library/react-native';
 
 import { escenaDemo, montarPantalla, type Escena } from '../../../pruebas/pantallaDemo';
+import { pedirViajeDemo } from '../../../pruebas/pedidoDemo';
 // eslint-disable-next-line no-restricted-imports -- the test counts the demo server's listeners
 import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../demo/semilla';
 import { ChatPantalla } from '../driver/ChatPantalla';
@@ -18,16 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   escena.terminar();
 });
-
-function pedirA(choferUid: string): number {
-  const respuesta = escena.servidor.respuestaDemo('POST', '/viajes', {
-    chofer_uid: choferUid,
-    origen: PLAZA,
-    destino: HOSPITAL,
-    recorridos: { moto: { km: 1.6, minutos: 6 }, auto: { km: 1.6, minutos: 6 } },
-  }) as { viaje: { viaje_id: number } };
-  return respuesta.viaje.viaje_id;
-}
 
 const opciones = [
   {
@@ -83,7 +74,7 @@ test.each([
 ] as const)(
   'the %s screen opened and left 20 times leaves no listener or timer behind',
   async (_nombre, montar, visible) => {
-    const viajeId = pedirA('uid_prueba_chofer3');
+    const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer3');
     const antes = escena.servidor.contar();
     const relojAntes = escena.reloj.pendientes();
     for (let i = 0; i < 20; i++) {

@@ -8,6 +8,7 @@ import {
   rutasAbiertas,
   type Escena,
 } from '../../../../pruebas/pantallaDemo';
+import { Mapa, type PropsMapa } from '../../../app/controles/Mapa';
 import type { OpcionCotizacion } from '../../../core/tipos';
 // eslint-disable-next-line no-restricted-imports -- the seed account and the trip's two ends
 import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../../demo/semilla';
@@ -137,4 +138,25 @@ test('the request asks first, goes once, and ignores other cards meanwhile', asy
   expect(envios[0][2]).not.toHaveProperty('codigo');
   expect(rutasAbiertas().map((r) => r.name)).toEqual(['Cercanos', 'Viaje']);
   expect(rutasAbiertas().at(-1)?.params).toMatchObject({ desdeCercanos: true });
+});
+
+test('drivers that move keep the framing; a change of filter frames again', async () => {
+  await abrir([MOTO, AUTO], 2);
+  const mapa = () => screen.UNSAFE_getByType(Mapa).props as PropsMapa;
+  const primero = mapa().encuadrar;
+  const prisma = () => mapa().marcadores?.find((m) => m.id === 'uid_prueba_chofer3');
+  const antes = prisma();
+  expect(primero).toEqual([
+    { lat: PLAZA.lat, lng: PLAZA.lng },
+    { lat: antes?.lat, lng: antes?.lng },
+  ]);
+
+  // The seed drivers circle around their places at every delivery of the list.
+  await escena.avanzar(30000);
+  expect(prisma()?.lat).not.toBe(antes?.lat);
+  expect(mapa().encuadrar).toBe(primero);
+
+  fireEvent.press(screen.getByText('Todos'));
+  expect(mapa().encuadrar).not.toBe(primero);
+  expect(mapa().encuadrar).toHaveLength(3);
 });

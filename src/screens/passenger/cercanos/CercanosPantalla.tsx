@@ -16,6 +16,7 @@ import { escucharCercanos, RADIO_KM } from '../../../services/disponibilidad';
 import { pedirViaje } from '../../../services/viajes';
 import { textoDestino } from '../cotizacion/cotizacion';
 import { Chip } from '../comun/Chip';
+import { marcadorOrigen } from '../comun/lugares';
 import { useFijoHasta } from '../comun/useFijoHasta';
 import { vistaDeCercanos } from './cercanos';
 import { TarjetaChofer } from './TarjetaChofer';
@@ -48,13 +49,7 @@ export function CercanosPantalla({ route, navigation }: PropsPantalla<'Cercanos'
   );
 
   const marcadores = [
-    {
-      id: 'origen',
-      lat: origen.lat,
-      lng: origen.lng,
-      color: colores.azul,
-      icono: 'person' as const,
-    },
+    marcadorOrigen(origen),
     ...mostrados.map((c) => ({
       id: c.uid,
       lat: c.lat,

@@ -109,3 +109,32 @@ test('a code typed in lower case is applied in capitals; a wrong one keeps the p
   await escena.avanzar(0);
   expect(ultimaRuta()).toMatchObject({ params: { codigo: 'MOTO500' } });
 });
+
+test('an unnamed destination can be saved once; a saved place offers no saving', async () => {
+  await cotizar(false);
+  fireEvent.press(screen.getByText('Guardar este destino'));
+  fireEvent.changeText(screen.getByLabelText('Nombre del destino'), 'Hospital');
+  fireEvent.press(screen.getByText('Guardar'));
+  await escena.avanzar(300);
+  expect(escena.alertas.at(-1)?.titulo).toBe('Listo');
+  expect(screen.queryByText('Guardar este destino')).toBeNull();
+  expect(screen.queryByLabelText('Nombre del destino')).toBeNull();
+  expect(escena.servidor.tablas.destinos.some((d) => d.nombre === 'Hospital')).toBe(true);
+});
+
+test('a destination opened from a saved place shows its name and no saving', async () => {
+  const casa = escena.servidor.tablas.destinos.find((d) => d.nombre === 'Casa de mamá');
+  if (!casa) throw new Error('la semilla no tiene "Casa de mamá"');
+  montarPantalla('Cotizacion', pantallas, {
+    destino: {
+      id: casa.id,
+      nombre: casa.nombre,
+      direccion: casa.direccion,
+      lat: casa.lat,
+      lng: casa.lng,
+    },
+  });
+  await escena.avanzar(0);
+  expect(screen.getByText(`Casa de mamá · ${casa.direccion}`)).toBeTruthy();
+  expect(screen.queryByText('Guardar este destino')).toBeNull();
+});

@@ -17,6 +17,7 @@ import { mostrarAlerta } from '../../../services/alertas';
 import { direccionDe } from '../../../services/lugares';
 import { puntoDePartida } from '../../../services/ubicacion';
 import { cotizarViaje, type Cotizacion } from '../../../services/viajes';
+import { marcadorDestino, marcadorOrigen } from '../comun/lugares';
 import { Punta } from '../comun/Punta';
 import { CodigoPromocion } from './CodigoPromocion';
 import { opcionInicial, textoDestino, textoDistanciaYTiempo } from './cotizacion';
@@ -117,27 +118,8 @@ export function CotizacionPantalla({ route, navigation }: PropsPantalla<'Cotizac
   };
 
   const marcadores = useMemo(
-    () => [
-      ...(origen
-        ? [
-            {
-              id: 'origen',
-              lat: origen.lat,
-              lng: origen.lng,
-              color: colores.azul,
-              icono: 'person' as const,
-            },
-          ]
-        : []),
-      {
-        id: 'destino',
-        lat: destino.lat,
-        lng: destino.lng,
-        color: colores.rojo,
-        icono: 'flag' as const,
-      },
-    ],
-    [origen, destino.lat, destino.lng],
+    () => [...(origen ? [marcadorOrigen(origen)] : []), marcadorDestino(destino)],
+    [origen, destino],
   );
   const encuadrar = useMemo(
     () =>

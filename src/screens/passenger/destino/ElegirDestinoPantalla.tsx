@@ -21,6 +21,7 @@ import {
 } from '../../../services/lugares';
 import { puntoDePartida } from '../../../services/ubicacion';
 import { FilaLugar } from '../comun/FilaLugar';
+import { destinoDeLugar } from '../comun/lugares';
 
 /** A pause this long in typing starts a search. */
 export const PAUSA_BUSQUEDA_MS = 600;
@@ -166,15 +167,7 @@ export function ElegirDestinoPantalla({ navigation }: PropsPantalla<'ElegirDesti
                 titulo={lugar.nombre || lugar.direccion}
                 detalle={lugar.nombre ? lugar.direccion : 'Reciente'}
                 alTocar={() =>
-                  navigation.navigate('Cotizacion', {
-                    destino: {
-                      id: lugar.id,
-                      nombre: lugar.nombre,
-                      direccion: lugar.direccion,
-                      lat: lugar.lat,
-                      lng: lugar.lng,
-                    },
-                  })
+                  navigation.navigate('Cotizacion', { destino: destinoDeLugar(lugar) })
                 }
                 alMantener={lugar.nombre ? () => preguntarBorrar(lugar) : undefined}
               />

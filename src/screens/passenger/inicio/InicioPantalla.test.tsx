@@ -89,6 +89,20 @@ test('back on the tab, a finished trip drops its card; a failed load keeps what 
   expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
 });
 
+test('a finished trip still to be paid with Mercado Pago is offered, and opens its trip', async () => {
+  escena = escenaDemo(CORREOS_DEMO.pasajero);
+  const viaje = viajeDemo(escena.servidor.ctx, { forma_pago: 'mercado_pago', precio: 1250 });
+  montarPantalla('Principal', { Principal: InicioPantalla as never, Viaje: Otra });
+  await escena.avanzar(300);
+  expect(screen.getByText('Te falta pagar un viaje')).toBeTruthy();
+  expect(
+    screen.getByText(`El viaje hasta ${viaje.destino.direccion}: $1.250 con Mercado Pago.`),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText('Pagar ahora'));
+  await escena.avanzar(0);
+  expect(rutasAbiertas().at(-1)).toEqual({ name: 'Viaje', params: { viajeId: viaje.id } });
+});
+
 test.each([
   ['Casa', 'home'],
   ['CASA', 'home'],

@@ -19,6 +19,7 @@ import type { DestinoGuardado, PagoPendiente, Promocion, ViajeActivo } from '../
 import { verPagoPendiente, verPromociones } from '../../../services/cuenta';
 import { listarDestinos } from '../../../services/lugares';
 import { verViajeActivo } from '../../../services/viajes';
+import { destinoDeLugar } from '../comun/lugares';
 import { TarjetaConBarra } from '../comun/TarjetaConBarra';
 import { iconoDeLugar, lineaDePromocion, lugaresConNombre, promocionesUsables } from './inicio';
 
@@ -153,17 +154,7 @@ export function InicioPantalla() {
           {lugares.map((lugar) => (
             <Pressable
               key={lugar.id}
-              onPress={() =>
-                navigation.navigate('Cotizacion', {
-                  destino: {
-                    id: lugar.id,
-                    nombre: lugar.nombre,
-                    direccion: lugar.direccion,
-                    lat: lugar.lat,
-                    lng: lugar.lng,
-                  },
-                })
-              }
+              onPress={() => navigation.navigate('Cotizacion', { destino: destinoDeLugar(lugar) })}
               accessibilityRole="button"
               style={({ pressed }) => [
                 estilosComunes.fila,

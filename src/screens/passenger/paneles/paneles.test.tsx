@@ -5,8 +5,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { enlaces } from '../../../../pruebas/enlacesFalsos';
 import { escenaDemo, montarPantalla, type Escena } from '../../../../pruebas/pantallaDemo';
+import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
 // eslint-disable-next-line no-restricted-imports -- the test asks the demo server for a trip
-import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../../demo/semilla';
+import { CORREOS_DEMO } from '../../../demo/semilla';
 import { ViajePantalla } from '../viaje/ViajePantalla';
 
 jest.mock(
@@ -34,17 +35,11 @@ afterEach(() => {
 
 /** A trip with driver 1, driven by the simulation to its end (50 s after the request). */
 async function viajeTerminado(formaPago: 'efectivo' | 'mercado_pago') {
-  const { viaje } = escena.servidor.respuestaDemo('POST', '/viajes', {
-    chofer_uid: 'uid_prueba_chofer1',
-    origen: PLAZA,
-    destino: HOSPITAL,
-    recorridos: { moto: { km: 1.6, minutos: 6 }, auto: { km: 1.6, minutos: 6 } },
-    forma_pago: formaPago,
-  }) as { viaje: { viaje_id: number } };
-  montarPantalla('Viaje', { Viaje: ViajePantalla }, { viajeId: viaje.viaje_id });
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer1', formaPago);
+  montarPantalla('Viaje', { Viaje: ViajePantalla }, { viajeId });
   await escena.avanzar(51000);
   expect(screen.getByText('Llegaste')).toBeTruthy();
-  return viaje.viaje_id;
+  return viajeId;
 }
 
 const llamadas = (ruta: RegExp) =>

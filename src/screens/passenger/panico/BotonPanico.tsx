@@ -37,7 +37,7 @@ export function BotonPanico() {
     try {
       const respuesta = await enviarAlertaPanico();
       setAbierta(false);
-      reloj.despues(1000, () => mostrarAlerta('Pedido de ayuda enviado', respuesta.aviso));
+      mostrarAlerta('Pedido de ayuda enviado', respuesta.aviso);
     } catch (e) {
       setAbierta(false);
       mostrarAlerta('No pudimos avisar a la remisería', `Llamá al 911. (${mensajeDe(e)})`, [

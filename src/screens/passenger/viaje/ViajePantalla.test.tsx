@@ -2,6 +2,7 @@ import '../../../../pruebas/modoDemo';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
 import {
   escenaDemo,
   montarPantalla,
@@ -9,6 +10,7 @@ import {
   rutasAbiertas,
   type Escena,
 } from '../../../../pruebas/pantallaDemo';
+import { Mapa, type PropsMapa } from '../../../app/controles/Mapa';
 import { textoMonto } from '../../../core/formatos';
 // eslint-disable-next-line no-restricted-imports -- the test asks the demo server for a trip
 import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../../demo/semilla';
@@ -26,18 +28,6 @@ afterEach(() => {
   escena.terminar();
 });
 
-/** The seed passenger asks `choferUid` for a trip from the square to the hospital. */
-function pedirA(choferUid: string): number {
-  const respuesta = escena.servidor.respuestaDemo('POST', '/viajes', {
-    chofer_uid: choferUid,
-    origen: PLAZA,
-    destino: HOSPITAL,
-    recorridos: { moto: { km: 1.6, minutos: 6 }, auto: { km: 1.6, minutos: 6 } },
-    forma_pago: 'efectivo',
-  }) as { viaje: { viaje_id: number } };
-  return respuesta.viaje.viaje_id;
-}
-
 const pantallas = { Viaje: ViajePantalla, Cotizacion: CotizacionPantalla };
 
 const paramsCercanos = {
@@ -51,7 +41,7 @@ const paramsCercanos = {
 };
 
 test('an offer the driver lets run out turns orange at 0 by itself, before the server acts', async () => {
-  const viajeId = pedirA('uid_prueba_chofer3');
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer3');
   montarPantalla('Viaje', pantallas, { viajeId });
   expect(screen.getByText('Cargando tu viaje...')).toBeTruthy();
   await escena.avanzar(0);
@@ -62,6 +52,9 @@ test('an offer the driver lets run out turns orange at 0 by itself, before the s
   expect(screen.getByText(`Esperando que ${nombre} confirme`)).toBeTruthy();
   expect(screen.getByText('Le quedan 60 segundos para responder.')).toBeTruthy();
   expect(screen.getByText('Cancelar el viaje')).toBeTruthy();
+  // While requested the document carries no telephone: nothing to call or write to.
+  expect(screen.queryByText('Llamar')).toBeNull();
+  expect(screen.queryByText('Mensaje')).toBeNull();
 
   await escena.avanzar(1000);
   expect(screen.getByText('Le quedan 59 segundos para responder.')).toBeTruthy();
@@ -87,7 +80,7 @@ test('an offer the driver lets run out turns orange at 0 by itself, before the s
 });
 
 test('a refusal shows its reason; from the nearby list "Elegir otro chofer" goes back to it', async () => {
-  const viajeId = pedirA('uid_prueba_chofer2');
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer2');
   montarPantalla('Cercanos', { Cercanos: CercanosPantalla, Viaje: ViajePantalla }, paramsCercanos);
   await escena.avanzar(0);
   navegacion.navigate('Viaje', { viajeId, desdeCercanos: true });
@@ -107,7 +100,7 @@ test('a refusal shows its reason; from the nearby list "Elegir otro chofer" goes
 });
 
 test('an accepted trip runs to the end: coming, arrived, under way, and the cash sentence', async () => {
-  const viajeId = pedirA('uid_prueba_chofer1');
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer1');
   montarPantalla('Viaje', pantallas, { viajeId });
   await escena.avanzar(0);
   const nombre = escena.servidor.tablas.disponiblesSemilla.find(
@@ -145,7 +138,7 @@ test('an accepted trip runs to the end: coming, arrived, under way, and the cash
 });
 
 test('cancelling asks first, then goes back to the start of the stack', async () => {
-  const viajeId = pedirA('uid_prueba_chofer3');
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer3');
   montarPantalla('Cercanos', { Cercanos: CercanosPantalla, Viaje: ViajePantalla }, paramsCercanos);
   await escena.avanzar(0);
   navegacion.navigate('Viaje', { viajeId, desdeCercanos: true });
@@ -158,4 +151,35 @@ test('cancelling asks first, then goes back to the start of the stack', async ()
   await escena.avanzar(300);
   expect(escena.servidor.tablas.viajes.find((v) => v.id === viajeId)?.estado).toBe('cancelado');
   expect(rutasAbiertas().map((r) => r.name)).toEqual(['Cercanos']);
+});
+
+test('the map keeps its framing while the driver moves, and reframes when the trip starts', async () => {
+  const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer1');
+  montarPantalla('Viaje', pantallas, { viajeId });
+  const mapa = () => screen.UNSAFE_getByType(Mapa).props as PropsMapa;
+  await escena.avanzar(0);
+  expect(mapa().encuadrar).toEqual([
+    { lat: PLAZA.lat, lng: PLAZA.lng },
+    { lat: HOSPITAL.lat, lng: HOSPITAL.lng },
+  ]);
+
+  await escena.avanzar(6000);
+  const yendo = mapa().encuadrar;
+  const chofer = () => mapa().marcadores?.find((m) => m.id === 'chofer');
+  const antes = chofer();
+  expect(antes).toBeDefined();
+  expect(yendo).toEqual([
+    { lat: antes?.lat, lng: antes?.lng },
+    { lat: PLAZA.lat, lng: PLAZA.lng },
+  ]);
+
+  await escena.avanzar(4000);
+  expect(chofer()?.lat).not.toBe(antes?.lat);
+  expect(mapa().encuadrar).toBe(yendo);
+
+  // Arrival, then the start: the target becomes the destination.
+  await escena.avanzar(20000);
+  expect(screen.getByText('En viaje')).toBeTruthy();
+  expect(mapa().encuadrar).not.toBe(yendo);
+  expect(mapa().encuadrar?.[1]).toEqual({ lat: HOSPITAL.lat, lng: HOSPITAL.lng });
 });

@@ -18,6 +18,7 @@ import type { ViajeNormalizado } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { llamar } from '../../../services/emergencia';
 import { cancelarViaje, escucharViaje, segundosParaResponder } from '../../../services/viajes';
+import { marcadorDestino, marcadorOrigen } from '../comun/lugares';
 import { Punta } from '../comun/Punta';
 import { useFijoHasta } from '../comun/useFijoHasta';
 import { useOcupado } from '../comun/useOcupado';
@@ -260,20 +261,8 @@ function MapaDelViaje({ viaje }: { viaje: ViajeNormalizado }) {
     ];
   });
   const marcadores = [
-    {
-      id: 'origen',
-      lat: origen.lat,
-      lng: origen.lng,
-      color: colores.azul,
-      icono: 'person' as const,
-    },
-    {
-      id: 'destino',
-      lat: destino.lat,
-      lng: destino.lng,
-      color: colores.rojo,
-      icono: 'flag' as const,
-    },
+    marcadorOrigen(origen),
+    marcadorDestino(destino),
     ...(conChofer && posicion
       ? [
           {
