@@ -59,7 +59,7 @@ test('Casa de mamá en moto con el chofer 1: del pedido a las cinco estrellas', 
   await texto(pagina, 'Llegaste').waitFor({ timeout: 40000 });
   await texto(
     pagina,
-    /^Pagale \$[\d.]+ en efectivo a .+\. ¡Gracias por viajar con nosotros!$/,
+    /^Pagale \$[\d.]+ en efectivo a .+[^.]\. ¡Gracias por viajar con nosotros!$/,
   ).waitFor();
   await auditar(pagina, 'viaje-terminado');
 

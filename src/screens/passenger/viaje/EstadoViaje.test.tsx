@@ -120,7 +120,7 @@ const casos: Caso[] = [
     viaje: { estado: 'terminado', precio: 12000 },
     color: 'verde',
     titulo: 'Llegaste',
-    texto: 'Pagale $12.000 en efectivo a Carlos M.. ¡Gracias por viajar con nosotros!',
+    texto: 'Pagale $12.000 en efectivo a Carlos M. ¡Gracias por viajar con nosotros!',
     acciones: ['listo'],
   },
   {

@@ -129,7 +129,8 @@ test('an accepted trip runs to the end: coming, arrived, under way, and the cash
   const precio = escena.servidor.tablas.viajes.find((v) => v.id === viajeId)?.precio ?? 0;
   expect(
     screen.getByText(
-      `Pagale ${textoMonto(precio)} en efectivo a ${nombre}. ¡Gracias por viajar con nosotros!`,
+      // The short name's own full stop closes the sentence: "Ramón G. ¡Gracias…", never "G..".
+      `Pagale ${textoMonto(precio)} en efectivo a Ramón G. ¡Gracias por viajar con nosotros!`,
     ),
   ).toBeTruthy();
   expect(screen.getByText(`¿Cómo fue el viaje con ${nombre}?`)).toBeTruthy();

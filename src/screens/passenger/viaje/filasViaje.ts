@@ -99,7 +99,8 @@ export function filaEstado(viaje: ViajeNormalizado, segundos: number): FilaEstad
         color: 'verde',
         icono: 'checkmark-circle',
         titulo: 'Llegaste',
-        texto: `Pagale ${textoMonto(viaje.precio)} en efectivo a ${n}. ¡Gracias por viajar con nosotros!`,
+        // A short name already ends in its initial's full stop: no second one after it.
+        texto: `Pagale ${textoMonto(viaje.precio)} en efectivo a ${n.replace(/\.$/, '')}. ¡Gracias por viajar con nosotros!`,
       };
     case 'cancelado':
       return {
