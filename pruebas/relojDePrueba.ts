@@ -6,7 +6,7 @@ import { usarReloj } from '../src/core/reloj';
 import { crearRelojManual, type RelojManual } from '../src/core/relojManual';
 
 /** A local noon on a day with no calendar edge near it. */
-const MEDIODIA = Date.parse('2027-06-15T12:00:00-03:00');
+export const MEDIODIA = Date.parse('2027-06-15T12:00:00-03:00');
 
 export interface EnReloj {
   reloj: RelojManual;

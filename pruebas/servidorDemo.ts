@@ -5,10 +5,10 @@ import { crearRelojManual } from '../src/core/relojManual';
 import type { RespuestaJornada } from '../src/core/tipos';
 import { CORREOS_DEMO } from '../src/demo/semilla';
 import { crearServidorDemo } from '../src/demo/servidor';
+import { MEDIODIA } from './relojDePrueba';
 import { viajeDemo } from './viajeDemo';
 
-/** A local noon on a day with no calendar edge near it. */
-export const MEDIODIA = Date.parse('2027-06-15T12:00:00-03:00');
+export { MEDIODIA };
 
 export function servidorCon(correo: string | null, instante = MEDIODIA) {
   const servidor = crearServidorDemo({ reloj: crearRelojManual(instante) });

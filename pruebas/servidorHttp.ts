@@ -119,3 +119,17 @@ export async function direccionSinServidor(): Promise<string> {
   await servidor.cerrar();
   return url;
 }
+
+/**
+ * For a module that reads its server's address from the settings when it loads: starts a server,
+ * puts its address (followed by `sufijo`) in the setting `variable`, and only then loads the module.
+ */
+export async function moduloSobreServidor<M>(
+  variable: string,
+  cargar: () => Promise<M>,
+  sufijo = '',
+): Promise<{ servidor: ServidorHttp; m: M }> {
+  const servidor = await iniciarServidorHttp();
+  process.env[variable] = servidor.url + sufijo;
+  return { servidor, m: await cargar() };
+}

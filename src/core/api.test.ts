@@ -7,6 +7,7 @@ import {
   responderTexto,
   type ServidorHttp,
 } from '../../pruebas/servidorHttp';
+import { hasta, seguir } from '../../pruebas/seguimiento';
 import { LIMITE_API_MS, pedirAlServidor, SIN_CONEXION, type Metodo, type OpcionesRed } from './api';
 import { ErrorConCodigo } from './errores';
 import { usarReloj } from './reloj';
@@ -24,20 +25,6 @@ afterEach(async () => {
 
 function opciones(token: string | null = null, cambios: Partial<OpcionesRed> = {}): OpcionesRed {
   return { base: servidor.url, limiteMs: LIMITE_API_MS, token: async () => token, ...cambios };
-}
-
-/** Follows a promise without awaiting it, so a test can look at it between clock moves. */
-function seguir<T>(promesa: Promise<T>) {
-  const estado: { listo: boolean; valor?: T; error?: unknown } = { listo: false };
-  promesa.then(
-    (valor) => Object.assign(estado, { listo: true, valor }),
-    (error: unknown) => Object.assign(estado, { listo: true, error }),
-  );
-  return estado;
-}
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condicion(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('what a request carries', () => {

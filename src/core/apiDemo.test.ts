@@ -1,5 +1,6 @@
 import '../../pruebas/modoDemo';
 
+import { seguir } from '../../pruebas/seguimiento';
 import { reiniciarServidorDemo } from '../demo/instancia';
 import type { ServidorDemo } from '../demo/servidor';
 import { CORREOS_DEMO } from '../demo/semilla';
@@ -30,15 +31,6 @@ afterEach(() => {
   espiaRed.mockRestore();
   restaurar();
 });
-
-function seguir<T>(promesa: Promise<T>) {
-  const estado: { listo: boolean; valor?: T; error?: unknown } = { listo: false };
-  promesa.then(
-    (valor) => Object.assign(estado, { listo: true, valor }),
-    (error: unknown) => Object.assign(estado, { listo: true, error }),
-  );
-  return estado;
-}
 
 test('the demo server answers after 300 ms, with no network and no token', async () => {
   const llamada = seguir(llamarApi('GET', '/estado'));

@@ -2,11 +2,12 @@
 
 import { leerFechaHora } from './formatos';
 
-interface MarcaDeTiempo {
+export interface MarcaDeTiempo {
   toMillis(): number;
 }
 
-function esMarca(valor: unknown): valor is MarcaDeTiempo {
+/** A store timestamp: anything that can tell its own milliseconds. */
+export function esMarca(valor: unknown): valor is MarcaDeTiempo {
   return (
     typeof valor === 'object' &&
     valor !== null &&

@@ -26,6 +26,7 @@ import {
 import {
   CARPETAS_FOTO,
   LIMITE_VEHICULOS_PROPIOS,
+  type Bit,
   type FilaDocumento,
   type FilaUsuario,
   type FilaVehiculo,
@@ -72,6 +73,14 @@ function vehiculoDeAlta(ctx: Contexto, usuario: FilaUsuario, v: FilaVehiculo): V
   };
 }
 
+/** The types the user's remisería still offers. */
+function vigentes<T extends { remiseria_id: number; activo: Bit }>(
+  tipos: T[],
+  usuario: FilaUsuario,
+): T[] {
+  return tipos.filter((t) => t.remiseria_id === usuario.remiseria_id && t.activo === 1);
+}
+
 export function altaDe(ctx: Contexto, usuario: FilaUsuario): Alta {
   const esChofer = usuario.es_chofer === 1;
   const vehiculos = ctx.tablas.vinculos
@@ -92,9 +101,10 @@ export function altaDe(ctx: Contexto, usuario: FilaUsuario): Alta {
       puede_editar:
         !esChofer || usuario.estado_chofer === 'pendiente' || usuario.estado_chofer === 'rechazado',
     },
-    tipos_vehiculo: ctx.tablas.tiposVehiculo
-      .filter((t) => t.remiseria_id === usuario.remiseria_id && t.activo === 1)
-      .map((t) => ({ id: t.id, nombre: t.nombre })),
+    tipos_vehiculo: vigentes(ctx.tablas.tiposVehiculo, usuario).map((t) => ({
+      id: t.id,
+      nombre: t.nombre,
+    })),
     documentos: esChofer ? listaDocumentos(ctx, 'chofer', usuario.id) : [],
     vehiculos: vehiculos.map((v) => vehiculoDeAlta(ctx, usuario, v)),
   };
@@ -191,9 +201,7 @@ function enviarDocumento(ctx: Contexto, cuerpo: Cuerpo): DocumentoEnviado {
   const usuario = usuarioActual(ctx);
   if (usuario.es_chofer !== 1) throw errorConCodigo(NO_ES_CHOFER, 409);
   const tipoId = idDe(cuerpo.tipo_documento_id);
-  const tipo = ctx.tablas.tiposDocumento.find(
-    (t) => t.id === tipoId && t.remiseria_id === usuario.remiseria_id && t.activo === 1,
-  );
+  const tipo = vigentes(ctx.tablas.tiposDocumento, usuario).find((t) => t.id === tipoId);
   if (!tipo) throw errorConCodigo('El tipo de documento no existe', 404);
 
   const sinVehiculo = vacio(cuerpo.vehiculo_id) || idDe(cuerpo.vehiculo_id) === 0;
@@ -302,9 +310,7 @@ function agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): VehiculoEnviado {
     if (vacio(cuerpo[campo])) throw errorConCodigo(mensaje, 400);
   }
   const tipoId = idDe(cuerpo.tipo_vehiculo_id);
-  const tipo = ctx.tablas.tiposVehiculo.find(
-    (t) => t.id === tipoId && t.remiseria_id === usuario.remiseria_id && t.activo === 1,
-  );
+  const tipo = vigentes(ctx.tablas.tiposVehiculo, usuario).find((t) => t.id === tipoId);
   if (!tipo) throw errorConCodigo('El tipo de vehículo no es válido', 400);
   const patente = leerPatente(cuerpo.patente);
   const color = vacio(cuerpo.color) ? null : cortar(textoDe(cuerpo.color), 30);

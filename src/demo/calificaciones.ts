@@ -7,7 +7,7 @@ import type { Contexto } from './contexto';
 import { usuarioActual, type Ruta } from './manejador';
 import { nombreCorto, requeridos, textoDe, usuarioPorId, type Cuerpo } from './reglas';
 import type { FilaUsuario } from './tablas';
-import { viajeDelUsuario } from './viajesPropios';
+import { exigirViajeDelUsuario } from './viajesPropios';
 
 export const LARGO_COMENTARIO = 255;
 
@@ -47,8 +47,7 @@ function calificar(ctx: Contexto, id: number | null, cuerpo: Cuerpo): Aviso {
   if ([...comentario].length > LARGO_COMENTARIO) {
     throw errorConCodigo('El comentario puede tener hasta 255 letras', 400);
   }
-  const viaje = viajeDelUsuario(ctx, id, usuario, 'cualquiera');
-  if (!viaje) throw errorConCodigo('Ese viaje no existe o ya no es tuyo', 404);
+  const viaje = exigirViajeDelUsuario(ctx, id, usuario, 'cualquiera');
   if (viaje.estado !== 'terminado') {
     throw errorConCodigo('Solo se califica un viaje terminado', 409);
   }

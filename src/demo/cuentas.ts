@@ -5,7 +5,7 @@ import type { DatosPersonales, Perfil, Remiseria } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { exigirIngreso, usuarioActual, type Ruta } from './manejador';
 import { siguienteId, textoDe, usuarioPorUid, type Cuerpo } from './reglas';
-import type { FilaUsuario } from './tablas';
+import { filaDePasajero, type FilaUsuario } from './tablas';
 
 export function perfilDe(usuario: FilaUsuario): Perfil {
   const conMotivo =
@@ -82,7 +82,7 @@ function crearUsuario(ctx: Contexto, cuerpo: Cuerpo): Perfil {
     return perfilDe(existente);
   }
   const datos = leerDatosPersonales(cuerpo, true) as DatosPersonales;
-  const usuario: FilaUsuario = {
+  const usuario = filaDePasajero({
     id: siguienteId(ctx.tablas.usuarios),
     remiseria_id: ctx.remiseriaId,
     uid: identidad.uid,
@@ -90,15 +90,8 @@ function crearUsuario(ctx: Contexto, cuerpo: Cuerpo): Perfil {
     apellido: datos.apellido,
     correo: identidad.email.toLowerCase(),
     telefono: datos.telefono,
-    foto_url: null,
-    es_chofer: 0,
-    estado_chofer: null,
-    motivo_estado: null,
-    calificacion_promedio: 0,
-    cantidad_calificaciones: 0,
-    activo: 1,
     creado_en: ctx.horaDemo(),
-  };
+  });
   ctx.tablas.usuarios.push(usuario);
   return perfilDe(usuario);
 }

@@ -7,7 +7,7 @@ import { documentoViajeDemo } from './canalViajes';
 import type { Contexto } from './contexto';
 import { usuarioActual, type Ruta } from './manejador';
 import type { FilaViaje } from './tablas';
-import { viajeDelUsuario } from './viajesPropios';
+import { exigirViajeDelUsuario } from './viajesPropios';
 
 const NO_ENCONTRADO = 'No encontramos ese viaje';
 
@@ -17,8 +17,7 @@ function pagoPendiente(viaje: FilaViaje): boolean {
 
 function empezarPago(ctx: Contexto, id: number | null): PagoIniciado {
   const usuario = usuarioActual(ctx);
-  const viaje = viajeDelUsuario(ctx, id, usuario, 'pasajero');
-  if (!viaje) throw errorConCodigo(NO_ENCONTRADO, 404);
+  const viaje = exigirViajeDelUsuario(ctx, id, usuario, 'pasajero', NO_ENCONTRADO);
   if (viaje.pago_estado === 'aprobado') throw errorConCodigo('Este viaje ya está pagado', 409);
   if (!pagoPendiente(viaje)) {
     throw errorConCodigo('Este viaje se paga en efectivo al chofer', 409);
@@ -34,8 +33,7 @@ function empezarPago(ctx: Contexto, id: number | null): PagoIniciado {
 
 function verPago(ctx: Contexto, id: number | null): EstadoPago {
   const usuario = usuarioActual(ctx);
-  const viaje = viajeDelUsuario(ctx, id, usuario, 'cualquiera');
-  if (!viaje) throw errorConCodigo(NO_ENCONTRADO, 404);
+  const viaje = exigirViajeDelUsuario(ctx, id, usuario, 'cualquiera', NO_ENCONTRADO);
   const mensaje =
     viaje.pago_estado === 'aprobado'
       ? 'El viaje está pagado'
@@ -47,8 +45,7 @@ function verPago(ctx: Contexto, id: number | null): EstadoPago {
 
 function cobrarEnEfectivo(ctx: Contexto, id: number | null): PagoEnEfectivo {
   const usuario = usuarioActual(ctx);
-  const viaje = viajeDelUsuario(ctx, id, usuario, 'chofer');
-  if (!viaje) throw errorConCodigo('Ese viaje no existe o ya no es tuyo', 404);
+  const viaje = exigirViajeDelUsuario(ctx, id, usuario, 'chofer');
   if (!pagoPendiente(viaje)) {
     throw errorConCodigo(
       viaje.pago_estado === 'aprobado'

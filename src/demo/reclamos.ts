@@ -7,7 +7,7 @@ import { haceDias } from './fechas';
 import { usuarioActual, type Ruta } from './manejador';
 import { idDe, nombreCorto, requeridos, textoDe, usuarioPorId, type Cuerpo } from './reglas';
 import type { FilaReclamo } from './tablas';
-import { viajeDelUsuario } from './viajesPropios';
+import { exigirViajeDelUsuario } from './viajesPropios';
 
 export const LARGO_MOTIVO = 100;
 export const LARGO_DESCRIPCION = 1000;
@@ -25,8 +25,7 @@ function reclamar(ctx: Contexto, cuerpo: Cuerpo): ReclamoRecibido {
   if (largo(descripcion) > LARGO_DESCRIPCION) {
     throw errorConCodigo('Lo que pasó puede tener hasta 1000 letras', 400);
   }
-  const viaje = viajeDelUsuario(ctx, idDe(cuerpo.viaje_id), usuario, 'cualquiera');
-  if (!viaje) throw errorConCodigo('Ese viaje no existe o ya no es tuyo', 404);
+  const viaje = exigirViajeDelUsuario(ctx, idDe(cuerpo.viaje_id), usuario, 'cualquiera');
   if (viaje.estado === 'pedido' || viaje.chofer_id === null || viaje.aceptado_en === null) {
     throw errorConCodigo('Solo se puede reclamar por un viaje que el chofer aceptó', 409);
   }

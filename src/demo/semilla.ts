@@ -4,7 +4,13 @@
 
 import type { Punto } from '../core/tipos';
 import { sumarDias } from './fechas';
-import type { DisponibleSemilla, FilaDocumento, FilaUsuario, Tablas } from './tablas';
+import {
+  filaDePasajero,
+  type DisponibleSemilla,
+  type FilaDocumento,
+  type FilaUsuario,
+  type Tablas,
+} from './tablas';
 
 const CREADO_EN = '2026-11-29 15:58:07';
 
@@ -26,21 +32,11 @@ function chofer(
 ): FilaUsuario {
   const { estado_chofer, calificacion_promedio, cantidad_calificaciones, ...propios } = datos;
   return {
-    id,
-    remiseria_id: 1,
-    uid,
-    nombre,
-    apellido,
-    correo,
-    telefono,
-    foto_url: null,
+    ...pasajero(id, uid, nombre, apellido, correo, telefono),
     es_chofer: 1,
     estado_chofer,
-    motivo_estado: null,
     calificacion_promedio,
     cantidad_calificaciones,
-    activo: 1,
-    creado_en: CREADO_EN,
     ...propios,
   };
 }
@@ -53,7 +49,7 @@ function pasajero(
   correo: string,
   telefono: string,
 ): FilaUsuario {
-  return {
+  return filaDePasajero({
     id,
     remiseria_id: 1,
     uid,
@@ -61,15 +57,8 @@ function pasajero(
     apellido,
     correo,
     telefono,
-    foto_url: null,
-    es_chofer: 0,
-    estado_chofer: null,
-    motivo_estado: null,
-    calificacion_promedio: 0,
-    cantidad_calificaciones: 0,
-    activo: 1,
     creado_en: CREADO_EN,
-  };
+  });
 }
 
 /** The seed's e-mail addresses, also listed on the sign-in screen of a demo build. */

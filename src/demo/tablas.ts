@@ -53,6 +53,27 @@ export interface FilaUsuario {
   foto?: string;
 }
 
+/** What a person brings to an account; everything else starts as a new passenger's. */
+export type AltaUsuario = Pick<
+  FilaUsuario,
+  'id' | 'remiseria_id' | 'uid' | 'nombre' | 'apellido' | 'correo' | 'telefono' | 'creado_en'
+>;
+
+export function filaDePasajero(alta: AltaUsuario): FilaUsuario {
+  const { creado_en, ...propios } = alta;
+  return {
+    ...propios,
+    foto_url: null,
+    es_chofer: 0,
+    estado_chofer: null,
+    motivo_estado: null,
+    calificacion_promedio: 0,
+    cantidad_calificaciones: 0,
+    activo: 1,
+    creado_en,
+  };
+}
+
 export interface FilaTipoVehiculo {
   id: number;
   remiseria_id: number;

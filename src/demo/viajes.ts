@@ -34,8 +34,9 @@ import {
   type Cuerpo,
 } from './reglas';
 import type { DisponibleSemilla, FilaUsuario, FilaViaje } from './tablas';
+import { NO_ES_TUYO } from './viajesPropios';
 
-export const NO_ES_TUYO = 'Ese viaje no existe o ya no es tuyo';
+export { NO_ES_TUYO };
 export const OFERTA_VENCIDA =
   'Se pasaron los 60 segundos y el pedido venció. El pasajero va a elegir otro chofer.';
 export const PRIMERO_EMPEZAR = 'Primero tocá "Empezar viaje" cuando suba el pasajero';

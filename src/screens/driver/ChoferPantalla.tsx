@@ -159,19 +159,7 @@ export function ChoferPantalla() {
       <View style={estilosComunes.tarjeta}>
         <Text style={estilosComunes.tituloTarjeta}>Mis documentos</Text>
         <Text style={estilosComunes.textoSuave}>Tocá uno para cargarlo o renovarlo.</Text>
-        {alta.documentos.map((d) => (
-          <FilaDocumento
-            key={d.tipo_documento_id}
-            entrada={d}
-            alTocar={() =>
-              navegacion.navigate('Documento', {
-                tipo_documento_id: d.tipo_documento_id,
-                tipo: d.tipo,
-                tiene_vencimiento: !!d.tiene_vencimiento,
-              })
-            }
-          />
-        ))}
+        <FilasDocumento documentos={alta.documentos} navegacion={navegacion} />
       </View>
 
       <View style={estilosComunes.tarjeta}>
@@ -295,6 +283,36 @@ export function FilaDocumento({
   );
 }
 
+/** Each paper opens its form; a vehicle's papers carry which vehicle they belong to. */
+function FilasDocumento({
+  documentos,
+  navegacion,
+  vehiculo: v,
+}: {
+  documentos: EntradaDocumento[];
+  navegacion: Navegacion;
+  vehiculo?: VehiculoDeAlta;
+}) {
+  return (
+    <>
+      {documentos.map((d) => (
+        <FilaDocumento
+          key={d.tipo_documento_id}
+          entrada={d}
+          alTocar={() =>
+            navegacion.navigate('Documento', {
+              tipo_documento_id: d.tipo_documento_id,
+              tipo: d.tipo,
+              tiene_vencimiento: !!d.tiene_vencimiento,
+              ...(v && { vehiculo_id: v.id, vehiculo: `${v.marca} ${v.modelo} ${v.patente}` }),
+            })
+          }
+        />
+      ))}
+    </>
+  );
+}
+
 function TarjetaVehiculo({
   vehiculo: v,
   navegacion,
@@ -326,21 +344,7 @@ function TarjetaVehiculo({
         <Text style={estilosComunes.texto}>{`Motivo: ${v.motivo_estado}`}</Text>
       ) : null}
       {v.propio ? (
-        v.documentos.map((d) => (
-          <FilaDocumento
-            key={d.tipo_documento_id}
-            entrada={d}
-            alTocar={() =>
-              navegacion.navigate('Documento', {
-                tipo_documento_id: d.tipo_documento_id,
-                tipo: d.tipo,
-                tiene_vencimiento: !!d.tiene_vencimiento,
-                vehiculo_id: v.id,
-                vehiculo: `${v.marca} ${v.modelo} ${v.patente}`,
-              })
-            }
-          />
-        ))
+        <FilasDocumento documentos={v.documentos} navegacion={navegacion} vehiculo={v} />
       ) : (
         <Text style={estilosComunes.textoSuave}>
           Los papeles de este vehículo los carga la remisería.

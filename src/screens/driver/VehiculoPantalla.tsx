@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Boton } from '../../app/controles/Boton';
 import { Campo } from '../../app/controles/Campo';
-import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
 import { SelectorFoto } from '../../app/controles/SelectorFoto';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
-import { colores, estilosComunes, tamanios } from '../../app/tema';
-import { mensajeDe } from '../../core/errores';
+import { colores, tamanios } from '../../app/tema';
 import { mostrarAlerta } from '../../services/alertas';
 import { enviarVehiculo } from '../../services/registro';
 import { useOcupado } from '../passenger/comun/useOcupado';
+import { FormularioEnvio, enviarYVolver } from './FormularioEnvio';
 
 export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'>) {
   const tipos = route.params?.tipos_vehiculo ?? [];
@@ -29,98 +27,75 @@ export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'
         mostrarAlerta('Falta la foto', 'Sacale una foto al vehículo donde se vea la patente.');
         return;
       }
-      try {
-        const respuesta = await enviarVehiculo(
-          { tipo_vehiculo_id: tipoId, patente, marca, modelo, anio, color },
-          foto,
-        );
-        mostrarAlerta(
-          'Vehículo enviado',
-          `${respuesta.mensaje} Cargá también sus papeles (seguro, RTO...).`,
-        );
-        navigation.goBack();
-      } catch (e) {
-        mostrarAlerta('Revisá los datos', mensajeDe(e));
-      }
+      await enviarYVolver(
+        async () => {
+          const datos = { tipo_vehiculo_id: tipoId, patente, marca, modelo, anio, color };
+          const respuesta = await enviarVehiculo(datos, foto);
+          return `${respuesta.mensaje} Cargá también sus papeles (seguro, RTO...).`;
+        },
+        { exito: 'Vehículo enviado', fallo: 'Revisá los datos' },
+        () => navigation.goBack(),
+      );
     });
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={estilos.grupo}>
-          <Text style={estilos.etiqueta} nativeID="etiqueta-tipo-vehiculo">
-            Tipo de vehículo
-          </Text>
-          <View
-            style={estilos.tipos}
-            accessibilityRole="radiogroup"
-            aria-labelledby="etiqueta-tipo-vehiculo"
-          >
-            {tipos.map((t) => {
-              const elegido = t.id === tipoId;
-              return (
-                <Pressable
-                  key={t.id}
-                  onPress={() => setTipoId(t.id)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: elegido }}
-                  aria-checked={elegido}
-                  style={({ pressed }) => [
-                    estilos.tipo,
-                    elegido && estilos.tipoElegido,
-                    pressed && estilos.apretado,
-                  ]}
-                >
-                  <Text style={[estilos.textoTipo, elegido && estilos.textoElegido]}>
-                    {t.nombre}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+    <FormularioEnvio textoBoton="Enviar vehículo" ocupado={ocupado} alEnviar={() => void enviar()}>
+      <View style={estilos.grupo}>
+        <Text style={estilos.etiqueta} nativeID="etiqueta-tipo-vehiculo">
+          Tipo de vehículo
+        </Text>
+        <View
+          style={estilos.tipos}
+          accessibilityRole="radiogroup"
+          aria-labelledby="etiqueta-tipo-vehiculo"
+        >
+          {tipos.map((t) => {
+            const elegido = t.id === tipoId;
+            return (
+              <Pressable
+                key={t.id}
+                onPress={() => setTipoId(t.id)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: elegido }}
+                aria-checked={elegido}
+                style={({ pressed }) => [
+                  estilos.tipo,
+                  elegido && estilos.tipoElegido,
+                  pressed && estilos.apretado,
+                ]}
+              >
+                <Text style={[estilos.textoTipo, elegido && estilos.textoElegido]}>{t.nombre}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-        <Campo
-          etiqueta="Patente"
-          valor={patente}
-          alCambiar={(t) => setPatente(t.toUpperCase())}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          placeholder="AB123CD"
-        />
-        <Campo etiqueta="Marca" valor={marca} alCambiar={setMarca} placeholder="Fiat" />
-        <Campo etiqueta="Modelo" valor={modelo} alCambiar={setModelo} placeholder="Cronos" />
-        <Campo
-          etiqueta="Año (opcional)"
-          valor={anio}
-          alCambiar={setAnio}
-          keyboardType="number-pad"
-          maxLength={4}
-          placeholder="2020"
-        />
-        <Campo
-          etiqueta="Color (opcional)"
-          valor={color}
-          alCambiar={setColor}
-          placeholder="Blanco"
-        />
-        <SelectorFoto
-          etiqueta="Foto del vehículo"
-          uri={foto}
-          alElegir={setFoto}
-          ayuda="De costado o de frente, que se vea la patente."
-        />
-        <Boton
-          texto="Enviar vehículo"
-          tipo="marca"
-          icono="cloud-upload"
-          cargando={ocupado}
-          onPress={() => void enviar()}
-        />
-      </ScrollView>
-    </PantallaConTeclado>
+      </View>
+      <Campo
+        etiqueta="Patente"
+        valor={patente}
+        alCambiar={(t) => setPatente(t.toUpperCase())}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        placeholder="AB123CD"
+      />
+      <Campo etiqueta="Marca" valor={marca} alCambiar={setMarca} placeholder="Fiat" />
+      <Campo etiqueta="Modelo" valor={modelo} alCambiar={setModelo} placeholder="Cronos" />
+      <Campo
+        etiqueta="Año (opcional)"
+        valor={anio}
+        alCambiar={setAnio}
+        keyboardType="number-pad"
+        maxLength={4}
+        placeholder="2020"
+      />
+      <Campo etiqueta="Color (opcional)" valor={color} alCambiar={setColor} placeholder="Blanco" />
+      <SelectorFoto
+        etiqueta="Foto del vehículo"
+        uri={foto}
+        alElegir={setFoto}
+        ayuda="De costado o de frente, que se vea la patente."
+      />
+    </FormularioEnvio>
   );
 }
 

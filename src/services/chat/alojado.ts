@@ -13,20 +13,9 @@ import {
 } from 'firebase/firestore';
 
 import { reloj } from '../../core/reloj';
+import { esMarca } from '../../core/sellos';
 import type { MensajeChat } from '../../core/tipos';
 import { CHAT_CERRADO, type CanalDeChat } from './tipos';
-
-interface MarcaDeTiempo {
-  toMillis(): number;
-}
-
-function esMarca(valor: unknown): valor is MarcaDeTiempo {
-  return (
-    typeof valor === 'object' &&
-    valor !== null &&
-    typeof (valor as Partial<MarcaDeTiempo>).toMillis === 'function'
-  );
-}
 
 /** A stored record as the app sees it; a fresh write whose server time is not fixed yet reads as now. */
 export function mensajeDelAlmacen(id: string, datos: DocumentData): MensajeChat {

@@ -1,7 +1,7 @@
 import '../../../pruebas/redDeNode';
 
 import {
-  iniciarServidorHttp,
+  moduloSobreServidor,
   responderJson,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
@@ -15,9 +15,7 @@ let servidor: ServidorHttp;
 let m: Modulo;
 
 beforeAll(async () => {
-  servidor = await iniciarServidorHttp();
-  process.env.EXPO_PUBLIC_URL_API = servidor.url;
-  m = await import('./index');
+  ({ servidor, m } = await moduloSobreServidor('EXPO_PUBLIC_URL_API', () => import('./index')));
 });
 
 afterAll(() => servidor.cerrar());

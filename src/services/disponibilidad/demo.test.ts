@@ -1,12 +1,9 @@
 import '../../../pruebas/modoDemo';
 
 import { UBICACION_POR_DEFECTO } from '../../core/ajustes';
-import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
 import type { ChoferCercano } from '../../core/tipos';
-import { reiniciarServidorDemo } from '../../demo/instancia';
 import { CORREOS_DEMO } from '../../demo/semilla';
-import type { ServidorDemo } from '../../demo/servidor';
+import { demoEnCadaPrueba } from '../../../pruebas/demoDePrueba';
 import { MEDIODIA } from '../../../pruebas/servidorDemo';
 import { viajeDemo } from '../../../pruebas/viajeDemo';
 import {
@@ -19,20 +16,11 @@ import {
   verMiDisponible,
 } from '.';
 
-let reloj: RelojManual;
-let restaurar: () => void;
-let servidor: ServidorDemo;
-
-beforeEach(() => {
-  reloj = crearRelojManual(MEDIODIA);
-  restaurar = usarReloj(reloj);
-  servidor = reiniciarServidorDemo();
-});
-afterEach(() => restaurar());
+const escena = demoEnCadaPrueba();
 
 /** Settles an operation that waits on the clock (the demo API answers after 300 ms). */
 async function conReloj<T>(operacion: Promise<T>, ms = 300): Promise<T> {
-  await reloj.avanzar(ms);
+  await escena.reloj.avanzar(ms);
   return operacion;
 }
 
@@ -40,7 +28,7 @@ const LEJOS = { lat: UBICACION_POR_DEFECTO.lat + 0.01, lng: UBICACION_POR_DEFECT
 
 describe('the driver’s own record', () => {
   test('becoming available publishes the whole record at the demo position', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     const resultado = await conReloj(ponermeDisponible(3));
     const registro = await verMiDisponible();
     expect(resultado.punto).toEqual(UBICACION_POR_DEFECTO);
@@ -58,19 +46,19 @@ describe('the driver’s own record', () => {
   });
 
   test('a refused work day publishes nothing and passes on the server’s sentence', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer4);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer4);
     const fallo = await conReloj(ponermeDisponible(3).catch((e: unknown) => e));
     expect(fallo).toMatchObject({ message: 'Todavía no estás habilitado para trabajar' });
     expect(fallo).toHaveProperty('codigo', expect.any(Number));
     expect(await verMiDisponible()).toBeNull();
-    expect(servidor.tablas.disponibles.size).toBe(0);
+    expect(escena.servidor.tablas.disponibles.size).toBe(0);
   });
 
   test('a position moves the record and leaves the rest as it was', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     await conReloj(ponermeDisponible(3));
     const antes = await verMiDisponible();
-    await reloj.avanzar(10000);
+    await escena.reloj.avanzar(10000);
     await guardarMiUbicacion(LEJOS);
     const despues = await verMiDisponible();
     expect(despues).toEqual({
@@ -85,22 +73,22 @@ describe('the driver’s own record', () => {
   });
 
   test('a position never creates the record: the write fails as "not-found"', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     const fallo = await guardarMiUbicacion(LEJOS).catch((e: unknown) => e);
     expect(esNoEncontrado(fallo)).toBe(true);
     expect(await verMiDisponible()).toBeNull();
   });
 
   test('after stopping, late positions do not publish the driver again', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     await conReloj(ponermeDisponible(3));
     await dejarDeEstarDisponible();
     expect(await verMiDisponible()).toBeNull();
 
     actualizarMiUbicacion(LEJOS);
-    await reloj.avanzar(0);
+    await escena.reloj.avanzar(0);
     expect(await verMiDisponible()).toBeNull();
-    expect(servidor.tablas.disponibles.size).toBe(0);
+    expect(escena.servidor.tablas.disponibles.size).toBe(0);
     expect(esNoEncontrado(await guardarMiUbicacion(LEJOS).catch((e: unknown) => e))).toBe(true);
   });
 
@@ -115,18 +103,18 @@ describe('a passenger’s nearby list', () => {
   function oir(punto = UBICACION_POR_DEFECTO) {
     const entregas: { cuando: number; lista: ChoferCercano[] }[] = [];
     const detener = escucharCercanos(punto, (lista) =>
-      entregas.push({ cuando: reloj.ahora(), lista }),
+      entregas.push({ cuando: escena.reloj.ahora(), lista }),
     );
     const ultima = () => entregas[entregas.length - 1]?.lista.map((c) => c.uid);
     return { entregas, detener, ultima };
   }
 
   test('nearest first, without busy drivers nor those of another remisería', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
     const { entregas, detener, ultima } = oir();
-    await reloj.avanzar(299);
+    await escena.reloj.avanzar(299);
     expect(entregas).toEqual([]);
-    await reloj.avanzar(1);
+    await escena.reloj.avanzar(1);
     expect(ultima()).toEqual(['uid_prueba_chofer1', 'uid_prueba_chofer2', 'uid_prueba_chofer3']);
     const primera = entregas[0].lista;
     expect(primera.map((c) => c.distancia_km)).toEqual(
@@ -135,44 +123,44 @@ describe('a passenger’s nearby list', () => {
     expect(primera.every((c) => c.remiseria_id === 1 && c.minutos_llegada >= 1)).toBe(true);
 
     // Driver 2 takes an accepted trip: gone at the next delivery, back once the trip ends.
-    const viaje = viajeDemo(servidor.ctx, { estado: 'aceptado', chofer_id: 2 });
-    await reloj.avanzar(5000);
+    const viaje = viajeDemo(escena.servidor.ctx, { estado: 'aceptado', chofer_id: 2 });
+    await escena.reloj.avanzar(5000);
     expect(ultima()).toEqual(['uid_prueba_chofer1', 'uid_prueba_chofer3']);
     viaje.estado = 'terminado';
-    await reloj.avanzar(5000);
+    await escena.reloj.avanzar(5000);
     expect(ultima()).toEqual(['uid_prueba_chofer1', 'uid_prueba_chofer2', 'uid_prueba_chofer3']);
     detener();
   });
 
   test('a driver never sees their own record', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     await conReloj(ponermeDisponible(3));
     const { detener, ultima } = oir();
-    await reloj.avanzar(300);
-    expect(servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(true);
+    await escena.reloj.avanzar(300);
+    expect(escena.servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(true);
     expect(ultima()).toEqual(['uid_prueba_chofer2', 'uid_prueba_chofer3']);
     detener();
   });
 
   test('a record whose last position is 3 minutes old drops out; the list is recomputed every 30 s', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
     await conReloj(ponermeDisponible(3));
-    const publicado = reloj.ahora();
+    const publicado = escena.reloj.ahora();
     // The driver's phone is now the passenger's: the record stays, with its last position.
-    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
-    const inicio = reloj.ahora();
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    const inicio = escena.reloj.ahora();
     const { entregas, detener, ultima } = oir();
 
-    await reloj.avanzar(300);
+    await escena.reloj.avanzar(300);
     expect(entregas[0].lista[0]).toMatchObject({
       uid: 'uid_prueba_chofer1',
       distancia_km: 0,
       minutos_llegada: 1,
     });
 
-    await reloj.avanzar(publicado + 180000 - 1 - reloj.ahora());
+    await escena.reloj.avanzar(publicado + 180000 - 1 - escena.reloj.ahora());
     expect(ultima()).toContain('uid_prueba_chofer1');
-    await reloj.avanzar(5000);
+    await escena.reloj.avanzar(5000);
     expect(ultima()).toEqual(['uid_prueba_chofer2', 'uid_prueba_chofer3']);
 
     const cuandos = entregas.map((e) => e.cuando - inicio);
@@ -180,18 +168,18 @@ describe('a passenger’s nearby list', () => {
 
     const llamadas = entregas.length;
     detener();
-    await reloj.avanzar(60000);
+    await escena.reloj.avanzar(60000);
     expect(entregas.length).toBe(llamadas);
   });
 
   test('stopping before the first delivery leaves no listener or timer behind', async () => {
-    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
     const { entregas, detener } = oir(LEJOS);
-    await reloj.avanzar(100);
+    await escena.reloj.avanzar(100);
     detener();
-    await reloj.avanzar(60000);
+    await escena.reloj.avanzar(60000);
     expect(entregas).toEqual([]);
-    expect(servidor.contar()).toEqual({ oyentes: 0, temporizadores: 0 });
-    expect(reloj.pendientes()).toBe(0);
+    expect(escena.servidor.contar()).toEqual({ oyentes: 0, temporizadores: 0 });
+    expect(escena.reloj.pendientes()).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { enlaces } from '../../../pruebas/enlacesFalsos';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import {
-  iniciarServidorHttp,
+  moduloSobreServidor,
   responderJson,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
@@ -58,9 +58,7 @@ let alertasAntes = 0;
 const escena = relojEnCadaPrueba();
 
 beforeAll(async () => {
-  servidor = await iniciarServidorHttp();
-  process.env.EXPO_PUBLIC_URL_API = servidor.url;
-  m = await import('./alerta');
+  ({ servidor, m } = await moduloSobreServidor('EXPO_PUBLIC_URL_API', () => import('./alerta')));
 });
 
 afterAll(() => servidor.cerrar());

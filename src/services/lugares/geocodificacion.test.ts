@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
 import {
-  iniciarServidorHttp,
+  moduloSobreServidor,
   responderJson,
   responderTexto,
   type ServidorHttp,
@@ -108,9 +108,10 @@ describe('over the geocoding service', () => {
   let m: Modulo;
 
   beforeAll(async () => {
-    servidor = await iniciarServidorHttp();
-    process.env.EXPO_PUBLIC_URL_GEOCODIFICACION = servidor.url;
-    m = await import('./geocodificacion');
+    ({ servidor, m } = await moduloSobreServidor(
+      'EXPO_PUBLIC_URL_GEOCODIFICACION',
+      () => import('./geocodificacion'),
+    ));
   });
 
   afterAll(() => servidor.cerrar());

@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import {
-  iniciarServidorHttp,
+  moduloSobreServidor,
   responderJson,
   responderTexto,
   type ServidorHttp,
@@ -47,9 +47,12 @@ let servidor: ServidorHttp;
 let m: Modulo;
 
 beforeAll(async () => {
-  servidor = await iniciarServidorHttp();
-  process.env.EXPO_PUBLIC_URL_RUTEO = `${servidor.url}/`;
-  m = await import('./index');
+  // A trailing "/" on the setting must not double the one before "route".
+  ({ servidor, m } = await moduloSobreServidor(
+    'EXPO_PUBLIC_URL_RUTEO',
+    () => import('./index'),
+    '/',
+  ));
 });
 
 afterAll(() => servidor.cerrar());

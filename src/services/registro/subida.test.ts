@@ -5,10 +5,10 @@ import type { ServerResponse } from 'node:http';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
 import {
-  iniciarServidorHttp,
+  moduloSobreServidor,
+  type PedidoRecibido,
   responderJson,
   responderTexto,
-  type PedidoRecibido,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
 import { ErrorConCodigo } from '../../core/errores';
@@ -67,9 +67,7 @@ const subidas = () => servidor.pedidos.filter((p) => p.ruta === '/fotos');
 const foto = (nombre: string) => `${servidor.url}/camara/${nombre}`;
 
 beforeAll(async () => {
-  servidor = await iniciarServidorHttp();
-  process.env.EXPO_PUBLIC_URL_API = servidor.url;
-  m = await import('./index');
+  ({ servidor, m } = await moduloSobreServidor('EXPO_PUBLIC_URL_API', () => import('./index')));
 });
 
 afterAll(() => servidor.cerrar());

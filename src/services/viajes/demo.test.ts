@@ -1,13 +1,10 @@
 import '../../../pruebas/modoDemo';
 
-import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
 import type { ViajeNormalizado } from '../../core/tipos';
 import { sinSimulacion } from '../../demo/contexto';
-import { reiniciarServidorDemo } from '../../demo/instancia';
 import { CORREOS_DEMO } from '../../demo/semilla';
-import type { ServidorDemo } from '../../demo/servidor';
 import { completar } from '../../../pruebas/seguimiento';
+import { demoEnCadaPrueba } from '../../../pruebas/demoDePrueba';
 import { MEDIODIA } from '../../../pruebas/servidorDemo';
 import { viajeDemo } from '../../../pruebas/viajeDemo';
 import { DESTINO, ORIGEN, RECORRIDOS, UID } from '../../../pruebas/viajesDemo';
@@ -22,18 +19,12 @@ import {
   segundosParaResponder,
 } from '.';
 
-let reloj: RelojManual;
-let restaurar: () => void;
-let servidor: ServidorDemo;
+const escena = demoEnCadaPrueba();
 
+// Nobody plays the other party here: each test decides who does what.
 beforeEach(() => {
-  reloj = crearRelojManual(MEDIODIA);
-  restaurar = usarReloj(reloj);
-  // Nobody plays the other party here: each test decides who does what.
-  servidor = reiniciarServidorDemo();
-  servidor.ctx.simulacion = sinSimulacion;
+  escena.servidor.ctx.simulacion = sinSimulacion;
 });
-afterEach(() => restaurar());
 
 const PEDIDO = {
   chofer_uid: UID.chofer1,
@@ -49,48 +40,49 @@ function oyente<T>() {
 }
 
 test('a trip listener hears null first, then the offer with its window in milliseconds', async () => {
-  servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+  escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
   const { llamadas, oir } = oyente<ViajeNormalizado | null>();
-  const id = 100 + servidor.tablas.viajes.length;
+  const id = 100 + escena.servidor.tablas.viajes.length;
   const detener = escucharViaje(id, oir);
-  await reloj.avanzar(0);
+  await escena.reloj.avanzar(0);
   expect(llamadas).toEqual([null]);
 
-  const pedido = await completar(pedirViaje(PEDIDO), reloj);
+  const pedido = await completar(pedirViaje(PEDIDO), escena.reloj);
   expect(pedido.viaje_id).toBe(id);
   const oferta = llamadas[llamadas.length - 1];
   expect(oferta).toMatchObject({ viaje_id: id, estado: 'pedido', chofer_uid: UID.chofer1 });
-  const ofrecidoEn = servidor.tablas.viajes[servidor.tablas.viajes.length - 1].ofrecido_en;
+  const ofrecidoEn =
+    escena.servidor.tablas.viajes[escena.servidor.tablas.viajes.length - 1].ofrecido_en;
   expect(oferta?.vence_en).toBe((ofrecidoEn ?? Number.NaN) + 60000);
   expect(segundosParaResponder(oferta)).toBe(60);
-  await reloj.avanzar(800);
+  await escena.reloj.avanzar(800);
   expect(segundosParaResponder(oferta)).toBe(60);
-  await reloj.avanzar(59200);
+  await escena.reloj.avanzar(59200);
   expect(segundosParaResponder(oferta)).toBe(0);
   detener();
-  expect(servidor.contar().oyentes).toBe(0);
+  expect(escena.servidor.contar().oyentes).toBe(0);
 });
 
 test('a driver’s open requests, normalised, lose the trip once the driver refuses it', async () => {
-  servidor.ingresarDemo(CORREOS_DEMO.pasajero);
-  const viaje = await completar(pedirViaje(PEDIDO), reloj);
-  servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+  escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+  const viaje = await completar(pedirViaje(PEDIDO), escena.reloj);
+  escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
   const { llamadas, oir } = oyente<ViajeNormalizado[]>();
   const detener = escucharMisPedidos(oir);
-  await reloj.avanzar(0);
+  await escena.reloj.avanzar(0);
   expect(llamadas).toHaveLength(1);
   expect(llamadas[0].map((v) => v.viaje_id)).toEqual([viaje.viaje_id]);
   expect(typeof llamadas[0][0].vence_en).toBe('number');
 
-  await completar(rechazarViaje(viaje.viaje_id), reloj);
+  await completar(rechazarViaje(viaje.viaje_id), escena.reloj);
   expect(llamadas[llamadas.length - 1]).toEqual([]);
   detener();
-  expect(servidor.contar().oyentes).toBe(0);
+  expect(escena.servidor.contar().oyentes).toBe(0);
 });
 
 describe('what the calls send', () => {
   function cuerpos(ruta: RegExp) {
-    const espia = jest.spyOn(servidor, 'respuestaDemo');
+    const espia = jest.spyOn(escena.servidor, 'respuestaDemo');
     return () =>
       espia.mock.calls
         .filter(([, r]) => ruta.test(r))
@@ -99,8 +91,8 @@ describe('what the calls send', () => {
 
   test('a request without a way of payment goes as cash', async () => {
     const enviados = cuerpos(/^\/viajes$/);
-    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
-    const viaje = await completar(pedirViaje(PEDIDO), reloj);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    const viaje = await completar(pedirViaje(PEDIDO), escena.reloj);
     expect(enviados()).toEqual([['POST', { ...PEDIDO, forma_pago: 'efectivo' }]]);
     expect(viaje.forma_pago).toBe('efectivo');
   });
@@ -111,10 +103,10 @@ describe('what the calls send', () => {
     ['a reason of blanks', '   ', {}],
     ['a reason', ' Me equivoqué de dirección ', { motivo: 'Me equivoqué de dirección' }],
   ])('cancelling with %s', async (_caso, motivo, cuerpo) => {
-    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
-    const viaje = await completar(pedirViaje(PEDIDO), reloj);
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    const viaje = await completar(pedirViaje(PEDIDO), escena.reloj);
     const enviados = cuerpos(/\/cancelar$/);
-    await expect(completar(cancelarViaje(viaje.viaje_id, motivo), reloj)).resolves.toEqual({
+    await expect(completar(cancelarViaje(viaje.viaje_id, motivo), escena.reloj)).resolves.toEqual({
       mensaje: 'Cancelaste el viaje',
     });
     expect(enviados()).toEqual([['PUT', cuerpo]]);
@@ -123,17 +115,17 @@ describe('what the calls send', () => {
 
 describe('the driver’s writes into the trip', () => {
   test('the arrival reaches the passenger even when the server’s call fails', async () => {
-    const viaje = viajeDemo(servidor.ctx, { estado: 'aceptado' });
+    const viaje = viajeDemo(escena.servidor.ctx, { estado: 'aceptado' });
     const { llamadas, oir } = oyente<ViajeNormalizado | null>();
     const detener = escucharViaje(viaje.id, oir);
-    await reloj.avanzar(0);
+    await escena.reloj.avanzar(0);
     expect(llamadas[0]?.llego).toBeUndefined();
 
     // Nobody is signed in, so PUT /viajes/{id}/llegue is refused.
-    const llamadasApi = jest.spyOn(servidor, 'respuestaDemo');
+    const llamadasApi = jest.spyOn(escena.servidor, 'respuestaDemo');
     await expect(avisarQueLlegue(viaje.id)).resolves.toBeUndefined();
     expect(llamadas[llamadas.length - 1]?.llego).toBe(true);
-    await reloj.avanzar(300);
+    await escena.reloj.avanzar(300);
     expect(llamadasApi).toHaveBeenCalledWith('PUT', `/viajes/${viaje.id}/llegue`, undefined);
     expect(llamadasApi.mock.results[0].type).toBe('throw');
     expect(viaje.llegado_en).toBeNull();
@@ -141,11 +133,11 @@ describe('the driver’s writes into the trip', () => {
   });
 
   test('the position and minutes are merged, with the time of writing', async () => {
-    const viaje = viajeDemo(servidor.ctx, { estado: 'en_viaje' });
-    await reloj.avanzar(5000);
+    const viaje = viajeDemo(escena.servidor.ctx, { estado: 'en_viaje' });
+    await escena.reloj.avanzar(5000);
     avisarUbicacionEnViaje(viaje.id, { lat: -23.131, lng: -64.322 }, 4);
-    await reloj.avanzar(0);
-    expect(servidor.tablas.documentosVivos.get(viaje.id)).toMatchObject({
+    await escena.reloj.avanzar(0);
+    expect(escena.servidor.tablas.documentosVivos.get(viaje.id)).toMatchObject({
       estado: 'en_viaje',
       ubicacion_chofer: { lat: -23.131, lng: -64.322 },
       demora_minutos: 4,
@@ -155,7 +147,7 @@ describe('the driver’s writes into the trip', () => {
 
   test('a position for a trip without document is dropped quietly', async () => {
     expect(() => avisarUbicacionEnViaje(999, { lat: -23.131, lng: -64.322 }, 4)).not.toThrow();
-    await reloj.avanzar(0);
-    expect(servidor.tablas.documentosVivos.has(999)).toBe(false);
+    await escena.reloj.avanzar(0);
+    expect(escena.servidor.tablas.documentosVivos.has(999)).toBe(false);
   });
 });
