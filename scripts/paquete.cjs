@@ -13,10 +13,14 @@ function esModoDemo(valor) {
 
 // The hosted identity and store SDKs. A demo build never reaches them (every service picks its demo
 // side), so they are left out of its bundle altogether.
-const SOLO_ALOJADO = /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin)(\/|$)/;
+const SOLO_ALOJADO =
+  /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin)(\/|$)/;
 
 /** Marks that only the Firebase SDK's code carries. */
 const MARCAS_FIREBASE = ['@firebase/', 'firebaseapp.com', 'firestore.googleapis.com'];
+
+/** A mark of the web map library's own code (its control class names). */
+const MARCAS_MAPLIBRE = ['maplibregl-ctrl'];
 
 /** The scripts the page loads before any code runs: the ones index.html names, in order. */
 function scriptsIniciales(carpeta) {
@@ -27,7 +31,7 @@ function scriptsIniciales(carpeta) {
 /** Each script of an export with its size as written and gzipped. */
 function medirScript(carpeta, direccion) {
   const texto = readFileSync(path.join(carpeta, direccion.replace(/^\//, '')));
-  return { direccion, crudo: texto.length, gzip: zlib.gzipSync(texto, { level: 9 }).length };
+  return { direccion, crudo: texto.length, gzip: zlib.gzipSync(texto).length };
 }
 
 /** Every JavaScript file of an export, as paths inside the folder. */
@@ -47,6 +51,7 @@ module.exports = {
   esModoDemo,
   SOLO_ALOJADO,
   MARCAS_FIREBASE,
+  MARCAS_MAPLIBRE,
   scriptsIniciales,
   medirScript,
   todosLosScripts,

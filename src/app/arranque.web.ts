@@ -10,6 +10,18 @@ import { reloj } from '../core/reloj';
 
 const LOGO_PROPIO = require('../../assets/logo.png') as { uri?: string } | number;
 
+// The browser holds pictures back while the page's code is still loading unless asked with high
+// priority; the image loader's own request then takes the same download.
+function precargarImagen(uri: string): void {
+  const enlace = document.createElement('link');
+  enlace.rel = 'preload';
+  enlace.as = 'image';
+  enlace.href = uri;
+  enlace.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(enlace);
+  Image.prefetch(uri).catch(() => undefined);
+}
+
 function cuandoEsteQuieta(fn: () => void): void {
   const pedir = () => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn);
@@ -21,9 +33,7 @@ function cuandoEsteQuieta(fn: () => void): void {
 
 function adelantarArranque(): void {
   precargarIdentidad();
-  if (typeof LOGO_PROPIO === 'object' && LOGO_PROPIO.uri) {
-    Image.prefetch(LOGO_PROPIO.uri).catch(() => undefined);
-  }
+  if (typeof LOGO_PROPIO === 'object' && LOGO_PROPIO.uri) precargarImagen(LOGO_PROPIO.uri);
   cuandoEsteQuieta(() => {
     import('./navegacion/PilaAdentro').catch(() => undefined);
   });

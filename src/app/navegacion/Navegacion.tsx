@@ -49,7 +49,7 @@ function Rutas({ fuentes }: Required<Props>) {
   useRutasDeNotificaciones(sesion, listaPara === estado, navegacion, fuentes);
 
   return (
-    <NavigationContainer ref={navegacion} onReady={() => setListaPara(estado)}>
+    <NavigationContainer key={estado} ref={navegacion} onReady={() => setListaPara(estado)}>
       {estado === 'afuera' && <PilaAfuera />}
       {estado === 'sinRegistro' && <PilaSinRegistro />}
       {estado === 'sinConexion' && <PilaSinConexion />}
