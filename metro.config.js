@@ -1,19 +1,24 @@
-// The bundler's settings: Expo's, except that a demo build leaves the hosted SDKs out.
+// The bundler's settings: Expo's, except that a demo build leaves the hosted SDKs out and a hosted
+// build leaves the demo server out.
 
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { esModoDemo, SOLO_ALOJADO } = require('./scripts/paquete.cjs');
+const { esModoDemo, SOLO_ALOJADO, SOLO_DEMO } = require('./scripts/paquete.cjs');
 
 const config = getDefaultConfig(__dirname);
+const CARPETA_DEMO = path.join(__dirname, 'src', 'demo') + path.sep;
 
 // A module that several lazily loaded modules share is put in a chunk the first page loads, so the
-// hosted sides' shared SDK would reach every demo page unless it is not bundled at all.
-if (esModoDemo(process.env.EXPO_PUBLIC_MODO_DEMO)) {
-  const anterior = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
-    if (SOLO_ALOJADO.test(nombre)) return { type: 'empty' };
-    return (anterior ?? contexto.resolveRequest)(contexto, nombre, plataforma);
-  };
-}
+// other mode's shared code would reach every page unless it is not bundled at all.
+const demo = esModoDemo(process.env.EXPO_PUBLIC_MODO_DEMO);
+const anterior = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
+  if (demo && SOLO_ALOJADO.test(nombre)) return { type: 'empty' };
+  if (!demo && SOLO_DEMO.test(nombre) && !contexto.originModulePath.startsWith(CARPETA_DEMO)) {
+    return { type: 'empty' };
+  }
+  return (anterior ?? contexto.resolveRequest)(contexto, nombre, plataforma);
+};
 
 module.exports = config;

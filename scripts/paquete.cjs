@@ -16,8 +16,15 @@ function esModoDemo(valor) {
 const SOLO_ALOJADO =
   /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin)(\/|$)/;
 
+// The demo server, as the app's code outside it reaches it. A hosted build never takes a demo side
+// (every service picks its hosted one), so the demo server and its seed are left out of its bundle.
+const SOLO_DEMO = /^(\.\.\/)+demo\//;
+
 /** Marks that only the Firebase SDK's code carries. */
 const MARCAS_FIREBASE = ['@firebase/', 'firebaseapp.com', 'firestore.googleapis.com'];
+
+/** A mark of the demo server's seed. */
+const MARCAS_DEMO = ['uid_prueba_pasajero'];
 
 /** A mark of the web map library's own code (its control class names). */
 const MARCAS_MAPLIBRE = ['maplibregl-ctrl'];
@@ -50,7 +57,9 @@ function contieneAlguna(carpeta, direccion, marcas) {
 module.exports = {
   esModoDemo,
   SOLO_ALOJADO,
+  SOLO_DEMO,
   MARCAS_FIREBASE,
+  MARCAS_DEMO,
   MARCAS_MAPLIBRE,
   scriptsIniciales,
   medirScript,
