@@ -72,6 +72,39 @@ export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
   };
 }
 
+/**
+ * A fresh scene for every test of the file (made before each, ended after each), read through one
+ * handle that always points at the current test's scene.
+ */
+export function escenaEnCadaPrueba(correo: string | null, instante = MEDIODIA): Escena {
+  let actual: Escena | null = null;
+  beforeEach(() => {
+    actual = escenaDemo(correo, instante);
+  });
+  afterEach(() => {
+    actual?.terminar();
+    actual = null;
+  });
+  const vigente = (): Escena => {
+    if (!actual) throw new Error('La escena solo existe mientras corre una prueba');
+    return actual;
+  };
+  return {
+    get reloj() {
+      return vigente().reloj;
+    },
+    get servidor() {
+      return vigente().servidor;
+    },
+    get alertas() {
+      return vigente().alertas;
+    },
+    avanzar: (ms) => vigente().avanzar(ms),
+    tocarEnAlerta: (boton) => vigente().tocarEnAlerta(boton),
+    terminar: () => vigente().terminar(),
+  };
+}
+
 export const navegacion = createNavigationContainerRef<RutasAdentro>();
 
 const Pila = createNativeStackNavigator<RutasAdentro>();

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { cerrarAlerta, escucharAlertas } from '../services/alertas/cola';
 import type { Alerta } from '../services/alertas/tipos';
+import { estilosDialogo, VeloDialogo } from './controles/VeloDialogo';
 import { colores, coloresDeTexto, estilosComunes, tamanios } from './tema';
 
 /**
@@ -22,20 +23,12 @@ export function AnfitrionAlertas() {
       aria-label={alerta.titulo}
       onRequestClose={() => cancelable && cerrarAlerta(null)}
     >
-      <View style={estilos.velo}>
-        {cancelable && (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => cerrarAlerta(null)}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar el aviso"
-          />
-        )}
+      <VeloDialogo alCerrar={cancelable ? () => cerrarAlerta(null) : undefined}>
         <View
           role="alertdialog"
           aria-modal
           aria-labelledby="alerta-titulo"
-          style={[estilosComunes.tarjeta, estilos.dialogo]}
+          style={[estilosComunes.tarjeta, estilosDialogo.caja]}
         >
           <Text nativeID="alerta-titulo" role="heading" style={estilosComunes.tituloTarjeta}>
             {alerta.titulo}
@@ -62,20 +55,12 @@ export function AnfitrionAlertas() {
             ))}
           </View>
         </View>
-      </View>
+      </VeloDialogo>
     </Modal>
   );
 }
 
 const estilos = StyleSheet.create({
-  velo: {
-    flex: 1,
-    backgroundColor: 'rgba(20, 33, 61, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: tamanios.espacio,
-  },
-  dialogo: { width: '100%', maxWidth: 420 },
   botones: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { estilosComunes } from '../tema';
 
@@ -35,5 +35,19 @@ export function PantallaConTeclado({ children, style }: Props) {
       <View style={{ flex: 1 }}>{children}</View>
       <View style={{ height: franja }} />
     </View>
+  );
+}
+
+/** The usual content of such a screen: a list with the common padding that keeps taps on fields. */
+export function DesplazableConTeclado({ children }: { children: ReactNode }) {
+  return (
+    <PantallaConTeclado>
+      <ScrollView
+        contentContainerStyle={estilosComunes.contenido}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </PantallaConTeclado>
   );
 }

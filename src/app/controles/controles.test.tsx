@@ -7,6 +7,7 @@ import { Calificacion } from './Calificacion';
 import { Campo } from './Campo';
 import { FichaPersona } from './FichaPersona';
 import { Icono } from './Icono';
+import { VeloDialogo } from './VeloDialogo';
 
 describe('Boton', () => {
   test.each([
@@ -145,5 +146,28 @@ describe('FichaPersona', () => {
       .map((t) => t.props.children)
       .filter((contenido) => typeof contenido === 'string');
     expect(textos).toEqual(['Ramón P.', 'Auto: Gol', 'AB 123 CD']);
+  });
+});
+
+describe('VeloDialogo', () => {
+  test('un toque fuera del cuadro lo cierra, una sola vez', () => {
+    const alCerrar = jest.fn();
+    render(
+      <VeloDialogo alCerrar={alCerrar}>
+        <Text>Aviso</Text>
+      </VeloDialogo>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar el aviso' }));
+    expect(alCerrar).toHaveBeenCalledTimes(1);
+  });
+
+  test('sin forma de cerrarlo, el fondo no es un botón', () => {
+    render(
+      <VeloDialogo>
+        <Text>Aviso</Text>
+      </VeloDialogo>,
+    );
+    expect(screen.getByText('Aviso')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cerrar el aviso' })).toBeNull();
   });
 });

@@ -4,11 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { escenaDemo, type Escena } from '../../../pruebas/pantallaDemo';
+import { escenaEnCadaPrueba } from '../../../pruebas/pantallaDemo';
 import { enlaces } from '../../../pruebas/enlacesFalsos';
 import { DEMORA_DEMO_MS } from '../../core/api';
 import { RemiseriaProveedor, useRemiseria, type ValorRemiseria } from '../../core/remiseria';
 import { ContactoRemiseria } from './ContactoRemiseria';
+import { LlamarOEscribir } from './LlamarOEscribir';
 import { LogoRemiseria } from './LogoRemiseria';
 
 jest.mock(
@@ -19,12 +20,10 @@ jest.mock(
     ).moduloEnlaces,
 );
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(null);
 beforeEach(() => {
-  escena = escenaDemo(null);
   enlaces.reiniciar();
 });
-afterEach(() => escena.terminar());
 
 function remiseria() {
   return escena.servidor.tablas.remiserias[0];
@@ -73,6 +72,25 @@ describe('ContactoRemiseria', () => {
     expect(enlaces.abiertas).toEqual([
       'tel:3878421234',
       `https://wa.me/5493878551234?text=${encodeURIComponent('Hola, quiero pedir un remís.')}`,
+    ]);
+  });
+});
+
+// The same kind of buttons, towards the other person of a trip.
+describe('LlamarOEscribir', () => {
+  test('"Llamar" marca el número y "Mensaje" abre el chat una vez', async () => {
+    const alEscribir = jest.fn();
+    render(<LlamarOEscribir telefono="3878555123" alEscribir={alEscribir} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Llamar' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Mensaje' }));
+    expect(enlaces.abiertas).toEqual(['tel:3878555123']);
+    expect(alEscribir).toHaveBeenCalledTimes(1);
+  });
+
+  test('sin chat que abrir queda solo "Llamar"', () => {
+    render(<LlamarOEscribir telefono="3878555123" />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Llamar',
     ]);
   });
 });

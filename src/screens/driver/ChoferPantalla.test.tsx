@@ -3,7 +3,7 @@ import '../../../pruebas/modoDemo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CORREOS_DEMO, escenaDemo, montarPantalla, type Escena } from '../../../pruebas/pantallaDemo';
+import { CORREOS_DEMO, escenaEnCadaPrueba, montarPantalla } from '../../../pruebas/pantallaDemo';
 import type { Alta, EntradaDocumento, VehiculoDeAlta } from '../../core/tipos';
 import { verMisMensajes, verMisSanciones } from '../../services/cuenta';
 import { verMiAlta } from '../../services/registro';
@@ -81,16 +81,11 @@ function alta(estado: string, documentos: EntradaDocumento[], extra: Partial<Alt
   };
 }
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.chofer1);
 
 beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.chofer1);
   mockMensajes.mockResolvedValue({ mensajes: [], sin_leer: 0 });
   mockSanciones.mockResolvedValue({ sanciones: [], sin_ver: 0 });
-});
-
-afterEach(() => {
-  escena.terminar();
 });
 
 async function mostrar(registro: Alta) {
@@ -165,12 +160,14 @@ test.each([
     expect(screen.queryByText('Agregar mi vehículo') !== null).toBe(agregar);
     // The data button follows `puede_editar` alone.
     expect(
-      screen.queryByText(estado === 'rechazado' ? 'Corregir y volver a enviar' : 'Cambiar mis datos'),
+      screen.queryByText(
+        estado === 'rechazado' ? 'Corregir y volver a enviar' : 'Cambiar mis datos',
+      ),
     ).toBeTruthy();
   },
 );
 
-test('the counts show in the rows\' labels and badges; a count of 0 shows none', async () => {
+test("the counts show in the rows' labels and badges; a count of 0 shows none", async () => {
   mockMensajes.mockResolvedValue({ mensajes: [], sin_leer: 2 });
   await mostrar(alta('pendiente', unoFalta));
   expect(screen.getByLabelText('Mensajes de la remisería, 2 sin leer')).toBeTruthy();

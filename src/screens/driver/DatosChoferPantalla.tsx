@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
 import { Campo } from '../../app/controles/Campo';
 import { CampoFecha } from '../../app/controles/CampoFecha';
-import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import { SelectorFoto } from '../../app/controles/SelectorFoto';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { estilosComunes } from '../../app/tema';
@@ -60,63 +60,58 @@ export function DatosChoferPantalla({ route, navigation }: PropsPantalla<'DatosC
     });
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        {primeraVez && (
-          <>
-            <Text style={estilosComunes.titulo}>{`Manejá con ${remiseria.nombre}`}</Text>
-            <Text style={estilosComunes.textoSuave}>
-              Completá tus datos. Después cargás tus documentos y, si tenés, tu vehículo. Si no
-              tenés, la remisería te puede asignar uno. Vas a poder trabajar cuando la remisería
-              revise todo y te habilite.
-            </Text>
-          </>
-        )}
-        <SelectorFoto
-          etiqueta="Tu foto"
-          uri={foto}
-          redonda
-          camaraFrontal
-          ayuda="Con la cara bien visible y sin anteojos de sol. Es la que ven los pasajeros."
-          alElegir={(uri) => {
-            setFoto(uri);
-            setFotoNueva(uri);
-          }}
-        />
-        <Campo
-          etiqueta="DNI"
-          valor={dni}
-          alCambiar={setDni}
-          keyboardType="number-pad"
-          placeholder="35444444"
-        />
-        <CampoFecha
-          etiqueta="Fecha de nacimiento"
-          valor={nacimiento}
-          alCambiar={setNacimiento}
-          maximo={hoyIso()}
-          mesInicial="1990-01-01"
-          ayuda="Tocá el mes y el año de arriba para elegir el año."
-        />
-        <Campo
-          etiqueta="Domicilio"
-          valor={domicilio}
-          alCambiar={setDomicilio}
-          placeholder="Calle y número, barrio"
-        />
-        <Boton
-          texto={primeraVez ? 'Enviar mis datos' : 'Guardar'}
-          tipo="marca"
-          icono="checkmark"
-          cargando={ocupado}
-          onPress={() => void guardar()}
-          estilo={estilos.boton}
-        />
-      </ScrollView>
-    </PantallaConTeclado>
+    <DesplazableConTeclado>
+      {primeraVez && (
+        <>
+          <Text style={estilosComunes.titulo}>{`Manejá con ${remiseria.nombre}`}</Text>
+          <Text style={estilosComunes.textoSuave}>
+            Completá tus datos. Después cargás tus documentos y, si tenés, tu vehículo. Si no tenés,
+            la remisería te puede asignar uno. Vas a poder trabajar cuando la remisería revise todo
+            y te habilite.
+          </Text>
+        </>
+      )}
+      <SelectorFoto
+        etiqueta="Tu foto"
+        uri={foto}
+        redonda
+        camaraFrontal
+        ayuda="Con la cara bien visible y sin anteojos de sol. Es la que ven los pasajeros."
+        alElegir={(uri) => {
+          setFoto(uri);
+          setFotoNueva(uri);
+        }}
+      />
+      <Campo
+        etiqueta="DNI"
+        valor={dni}
+        alCambiar={setDni}
+        keyboardType="number-pad"
+        placeholder="35444444"
+      />
+      <CampoFecha
+        etiqueta="Fecha de nacimiento"
+        valor={nacimiento}
+        alCambiar={setNacimiento}
+        maximo={hoyIso()}
+        mesInicial="1990-01-01"
+        ayuda="Tocá el mes y el año de arriba para elegir el año."
+      />
+      <Campo
+        etiqueta="Domicilio"
+        valor={domicilio}
+        alCambiar={setDomicilio}
+        placeholder="Calle y número, barrio"
+      />
+      <Boton
+        texto={primeraVez ? 'Enviar mis datos' : 'Guardar'}
+        tipo="marca"
+        icono="checkmark"
+        cargando={ocupado}
+        onPress={() => void guardar()}
+        estilo={estilos.boton}
+      />
+    </DesplazableConTeclado>
   );
 }
 

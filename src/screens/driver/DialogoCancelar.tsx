@@ -1,10 +1,11 @@
 // The reasons to cancel a trip are four choices, one more than a system alert can hold on Android
 // (and than the browser's alert host draws): the screen shows them in a dialog of its own.
 
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
-import { estilosComunes, tamanios } from '../../app/tema';
+import { estilosDialogo, VeloDialogo } from '../../app/controles/VeloDialogo';
+import { estilosComunes } from '../../app/tema';
 
 export const MOTIVOS_CANCELACION = ['No encuentro al pasajero', 'Tuve un problema con el vehículo'];
 
@@ -25,14 +26,8 @@ export function DialogoCancelar({ visible, alElegir, alCerrar }: Props) {
       // In a browser the modal itself is the dialog: it takes its name from the title.
       {...{ 'aria-labelledby': 'cancelar-titulo' }}
     >
-      <View style={estilos.velo}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={alCerrar}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar el aviso"
-        />
-        <View accessibilityViewIsModal style={[estilosComunes.tarjeta, estilos.dialogo]}>
+      <VeloDialogo alCerrar={alCerrar}>
+        <View accessibilityViewIsModal style={[estilosComunes.tarjeta, estilosDialogo.caja]}>
           <Text nativeID="cancelar-titulo" role="heading" style={estilosComunes.tituloTarjeta}>
             ¿Por qué cancelás?
           </Text>
@@ -43,18 +38,7 @@ export function DialogoCancelar({ visible, alElegir, alCerrar }: Props) {
           <Boton texto="Otro motivo" tipo="secundario" onPress={() => alElegir()} />
           <Boton texto="No cancelar" tipo="secundario" sinBorde onPress={alCerrar} />
         </View>
-      </View>
+      </VeloDialogo>
     </Modal>
   );
 }
-
-const estilos = StyleSheet.create({
-  velo: {
-    flex: 1,
-    backgroundColor: 'rgba(20, 33, 61, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: tamanios.espacio,
-  },
-  dialogo: { width: '100%', maxWidth: 420 },
-});

@@ -9,7 +9,7 @@ import { estilosComunes } from '../../app/tema';
 import { mostrarAlerta } from '../../services/alertas';
 import { enviarDocumento } from '../../services/registro';
 import { useOcupado } from '../passenger/comun/useOcupado';
-import { FormularioEnvio, enviarYVolver } from './FormularioEnvio';
+import { FormularioEnvio, enviarYVolver } from '../../app/controles/FormularioEnvio';
 
 export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Documento'>) {
   const { tipo_documento_id, tipo, tiene_vencimiento, vehiculo_id, vehiculo } = route.params;
@@ -41,7 +41,12 @@ export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Document
     });
 
   return (
-    <FormularioEnvio textoBoton="Enviar documento" ocupado={ocupado} alEnviar={() => void enviar()}>
+    <FormularioEnvio
+      textoBoton="Enviar documento"
+      icono="cloud-upload"
+      ocupado={ocupado}
+      alEnviar={() => void enviar()}
+    >
       <Text style={estilosComunes.titulo}>{tipo}</Text>
       {vehiculo ? (
         <Text style={estilosComunes.textoSuave}>{`Del vehículo ${vehiculo}`}</Text>

@@ -2,12 +2,7 @@ import '../../../pruebas/modoDemo';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  CORREOS_DEMO,
-  escenaDemo,
-  montarPantalla,
-  type Escena,
-} from '../../../pruebas/pantallaDemo';
+import { CORREOS_DEMO, escenaEnCadaPrueba, montarPantalla } from '../../../pruebas/pantallaDemo';
 import { PanelTrabajo } from './PanelTrabajo';
 import { ViajeChoferPantalla } from './ViajeChoferPantalla';
 
@@ -18,11 +13,7 @@ jest.mock('../../services/ubicacion', () => ({
   seguirUbicacion: jest.fn(async () => () => undefined),
 }));
 
-let escena: Escena;
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.chofer1);
 
 function Inicio() {
   return <PanelTrabajo recarga={0} />;
@@ -32,7 +23,6 @@ const actualizado = () =>
   escena.servidor.tablas.disponibles.get('uid_prueba_chofer1')?.actualizado_en;
 
 test('with a still phone the last position is published again every 60 s, and not after closing', async () => {
-  escena = escenaDemo(CORREOS_DEMO.chofer1);
   const vista = montarPantalla('Principal', {
     Principal: Inicio,
     ViajeChofer: ViajeChoferPantalla,

@@ -5,9 +5,8 @@ import { screen } from '@testing-library/react-native';
 import {
   choferDisponible,
   CORREOS_DEMO,
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
-  type Escena,
 } from '../../../pruebas/pantallaDemo';
 import { seguirUbicacion } from '../../services/ubicacion';
 import { PanelTrabajo } from './PanelTrabajo';
@@ -19,15 +18,13 @@ jest.mock('../../services/ubicacion', () => ({
   seguirUbicacion: jest.fn(),
 }));
 
-let escena: Escena;
-afterEach(() => escena.terminar());
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.chofer1);
 
 function Inicio() {
   return <PanelTrabajo recarga={0} />;
 }
 
 test('resuming without location permission shows "Disponible" and the no-location dialog', async () => {
-  escena = escenaDemo(CORREOS_DEMO.chofer1);
   const { servidor } = escena;
   // Available on the motorbike before the app was closed.
   choferDisponible(escena, 1);

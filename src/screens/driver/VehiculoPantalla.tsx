@@ -8,7 +8,7 @@ import { colores, tamanios } from '../../app/tema';
 import { mostrarAlerta } from '../../services/alertas';
 import { enviarVehiculo } from '../../services/registro';
 import { useOcupado } from '../passenger/comun/useOcupado';
-import { FormularioEnvio, enviarYVolver } from './FormularioEnvio';
+import { FormularioEnvio, enviarYVolver } from '../../app/controles/FormularioEnvio';
 
 export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'>) {
   const tipos = route.params?.tipos_vehiculo ?? [];
@@ -39,7 +39,12 @@ export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'
     });
 
   return (
-    <FormularioEnvio textoBoton="Enviar vehículo" ocupado={ocupado} alEnviar={() => void enviar()}>
+    <FormularioEnvio
+      textoBoton="Enviar vehículo"
+      icono="cloud-upload"
+      ocupado={ocupado}
+      alEnviar={() => void enviar()}
+    >
       <View style={estilos.grupo}>
         <Text style={estilos.etiqueta} nativeID="etiqueta-tipo-vehiculo">
           Tipo de vehículo

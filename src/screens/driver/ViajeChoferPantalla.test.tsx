@@ -5,12 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   choferDisponible,
   CORREOS_DEMO,
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
   navegacion,
   pedidoDelPasajero,
   rutasAbiertas,
-  type Escena,
 } from '../../../pruebas/pantallaDemo';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../../core/tipos';
@@ -98,16 +97,13 @@ describe('the status card', () => {
 });
 
 describe('an offer on screen', () => {
-  let escena: Escena;
+  const escena = escenaEnCadaPrueba(CORREOS_DEMO.chofer1);
   let viajeId: number;
 
   beforeEach(async () => {
-    escena = escenaDemo(CORREOS_DEMO.chofer1);
     choferDisponible(escena);
     viajeId = await pedidoDelPasajero(escena);
   });
-
-  afterEach(() => escena.terminar());
 
   function Debajo() {
     return null;

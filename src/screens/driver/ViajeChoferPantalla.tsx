@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
 import { FichaPersona } from '../../app/controles/FichaPersona';
 import { Icono, type NombreIcono } from '../../app/controles/Icono';
-import { Mapa } from '../../app/controles/Mapa';
-import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
+import { LlamarOEscribir } from '../../app/controles/LlamarOEscribir';
+import { Mapa, type Marcador } from '../../app/controles/Mapa';
+import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { colorDeTexto, colores, estilosComunes, tamanios, type NombreColor } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
@@ -15,7 +16,6 @@ import { useSesion } from '../../core/sesion';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
 import { estimarMinutos } from '../../services/disponibilidad';
-import { llamar } from '../../services/emergencia';
 import { comoLlegar } from '../../services/lugares';
 import { distanciaRectaKm } from '../../services/recorrido';
 import { seguirUbicacion, ubicacionActual } from '../../services/ubicacion';
@@ -31,6 +31,8 @@ import {
   segundosParaResponder,
   terminarViaje,
 } from '../../services/viajes';
+import { marcadorDestino, marcadorOrigen } from '../passenger/comun/lugares';
+import { Punta } from '../passenger/comun/Punta';
 import { TarjetaConBarra } from '../passenger/comun/TarjetaConBarra';
 import { useOcupado } from '../passenger/comun/useOcupado';
 import { CalificarViaje } from '../passenger/paneles/CalificarViaje';
@@ -281,21 +283,9 @@ export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeC
     );
   }
 
-  const marcadores = [
-    {
-      id: 'origen',
-      lat: v.origen.lat,
-      lng: v.origen.lng,
-      icono: 'person' as const,
-      color: colores.azul,
-    },
-    {
-      id: 'destino',
-      lat: v.destino.lat,
-      lng: v.destino.lng,
-      icono: 'flag' as const,
-      color: colores.rojo,
-    },
+  const marcadores: Marcador[] = [
+    marcadorOrigen(v.origen),
+    marcadorDestino(v.destino),
     ...(miPosicion
       ? [
           {
@@ -312,170 +302,144 @@ export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeC
   const telefono = v.pasajero.telefono;
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TarjetaConBarra color={colores[estado.color]}>
-          <View style={estilosComunes.fila}>
-            <Icono nombre={estado.icono} tamanio={30} color={colores[estado.color]} />
-            <Text style={[estilosComunes.tituloTarjeta, estilos.flex]}>{estado.titulo}</Text>
-          </View>
-          {estado.texto ? <Text style={estilosComunes.texto}>{estado.texto}</Text> : null}
-        </TarjetaConBarra>
+    <DesplazableConTeclado>
+      <TarjetaConBarra color={colores[estado.color]}>
+        <View style={estilosComunes.fila}>
+          <Icono nombre={estado.icono} tamanio={30} color={colores[estado.color]} />
+          <Text style={[estilosComunes.tituloTarjeta, estilos.flex]}>{estado.titulo}</Text>
+        </View>
+        {estado.texto ? <Text style={estilosComunes.texto}>{estado.texto}</Text> : null}
+      </TarjetaConBarra>
 
-        <Mapa centro={v.origen} alto={240} marcadores={marcadores} encuadrar={encuadre} />
+      <Mapa centro={v.origen} alto={240} marcadores={marcadores} encuadrar={encuadre} />
 
-        {enCamino && (
-          <Boton
-            texto={v.estado === 'aceptado' ? 'Cómo llegar al pasajero' : 'Cómo llegar al destino'}
-            icono="navigate"
-            tipo="secundario"
-            onPress={() => void comoLlegar(v.estado === 'aceptado' ? v.origen : v.destino)}
+      {enCamino && (
+        <Boton
+          texto={v.estado === 'aceptado' ? 'Cómo llegar al pasajero' : 'Cómo llegar al destino'}
+          icono="navigate"
+          tipo="secundario"
+          onPress={() => void comoLlegar(v.estado === 'aceptado' ? v.origen : v.destino)}
+        />
+      )}
+
+      <View style={estilosComunes.tarjeta}>
+        {conPasajero ? (
+          <FichaPersona
+            nombre={v.pasajero.nombre}
+            calificacion={v.pasajero.calificacion}
+            lineas={lineasPasajero(v, miPosicion)}
           />
+        ) : (
+          <FichaPersona nombre={v.pasajero.nombre} lineas={lineasPasajero(v, miPosicion)} />
         )}
-
-        <View style={estilosComunes.tarjeta}>
-          {conPasajero ? (
-            <FichaPersona
-              nombre={v.pasajero.nombre}
-              calificacion={v.pasajero.calificacion}
-              lineas={lineasPasajero(v, miPosicion)}
-            />
-          ) : (
-            <FichaPersona nombre={v.pasajero.nombre} lineas={lineasPasajero(v, miPosicion)} />
-          )}
-          <FilaPunto
-            titulo="Buscalo en"
-            direccion={v.origen.direccion}
-            icono="person"
-            color="azul"
-          />
-          <FilaPunto
-            titulo="Lo llevás a"
-            direccion={v.destino.direccion}
-            icono="flag"
-            color="rojo"
-          />
-          <View style={[estilosComunes.fila, estilos.entre]}>
-            <Text style={[estilosComunes.texto, estilos.flex]}>
-              {`${textoKm(v.km)} km · ${v.forma_pago === 'mercado_pago' ? 'paga con Mercado Pago' : 'cobrás en efectivo'}`}
-            </Text>
-            <Text style={estilos.precio}>{textoMonto(v.precio)}</Text>
-          </View>
-          {v.descuento > 0 && (
-            <Text style={[estilosComunes.texto, { color: colorDeTexto('verde') }]}>
-              {`El pasajero tiene la promoción "${v.promocion ?? ''}": la remisería te reconoce los ${textoMonto(v.descuento)} en tu cuenta.`}
-            </Text>
-          )}
-          {telefono && enCamino ? (
-            <View style={estilosComunes.fila}>
-              <Boton
-                texto="Llamar"
-                icono="call"
-                tipo="secundario"
-                estilo={estilos.flex}
-                onPress={() => void llamar(telefono)}
-              />
-              {conPasajero && (
-                <Boton
-                  texto="Mensaje"
-                  icono="chatbubbles"
-                  tipo="secundario"
-                  estilo={estilos.flex}
-                  onPress={() =>
+        <Punta icono="person" color={colores.azul} titulo="Buscalo en" texto={v.origen.direccion} />
+        <Punta icono="flag" color={colores.rojo} titulo="Lo llevás a" texto={v.destino.direccion} />
+        <View style={[estilosComunes.fila, estilos.entre]}>
+          <Text style={[estilosComunes.texto, estilos.flex]}>
+            {`${textoKm(v.km)} km · ${v.forma_pago === 'mercado_pago' ? 'paga con Mercado Pago' : 'cobrás en efectivo'}`}
+          </Text>
+          <Text style={estilos.precio}>{textoMonto(v.precio)}</Text>
+        </View>
+        {v.descuento > 0 && (
+          <Text style={[estilosComunes.texto, { color: colorDeTexto('verde') }]}>
+            {`El pasajero tiene la promoción "${v.promocion ?? ''}": la remisería te reconoce los ${textoMonto(v.descuento)} en tu cuenta.`}
+          </Text>
+        )}
+        {telefono && enCamino ? (
+          <LlamarOEscribir
+            telefono={telefono}
+            alEscribir={
+              conPasajero
+                ? () =>
                     navigation.navigate('Chat', {
                       viajeId: v.viaje_id,
                       titulo: v.pasajero.nombre,
                       rol: 'chofer',
                     })
-                  }
-                />
-              )}
-            </View>
-          ) : null}
-        </View>
+                : undefined
+            }
+          />
+        ) : null}
+      </View>
 
-        {v.estado === 'pedido' && segundos > 0 && (
-          <>
-            <Boton
-              texto="Aceptar viaje"
-              icono="checkmark-circle"
-              tipo="marca"
-              cargando={ocupado}
-              onPress={() => void hacer(() => aceptarViaje(v.viaje_id))}
-            />
-            <Boton
-              texto="No puedo"
-              tipo="secundario"
-              desactivado={ocupado}
-              onPress={() => void hacer(() => rechazarViaje(v.viaje_id))}
-            />
-          </>
-        )}
-        {v.estado === 'pedido' && segundos <= 0 && (
-          <Boton texto="Volver" tipo="secundario" onPress={() => navigation.goBack()} />
-        )}
-        {v.estado === 'aceptado' && (
-          <>
-            {!v.llego && (
-              <Boton
-                texto="Llegué"
-                icono="location"
-                tipo="secundario"
-                cargando={ocupado}
-                onPress={() => void hacer(() => avisarQueLlegue(v.viaje_id))}
-              />
-            )}
-            <Boton
-              texto="Empezar viaje"
-              icono="play-circle"
-              cargando={ocupado}
-              onPress={() => void hacer(() => iniciarViaje(v.viaje_id))}
-            />
-            <Boton
-              texto="Cancelar el viaje"
-              icono="close"
-              tipo="secundario"
-              desactivado={ocupado}
-              onPress={() => setPreguntandoCancelar(true)}
-            />
-            <DialogoCancelar
-              visible={preguntandoCancelar}
-              alElegir={cancelar}
-              alCerrar={() => setPreguntandoCancelar(false)}
-            />
-          </>
-        )}
-        {v.estado === 'en_viaje' && (
+      {v.estado === 'pedido' && segundos > 0 && (
+        <>
           <Boton
-            texto="Terminar viaje"
-            icono="flag"
+            texto="Aceptar viaje"
+            icono="checkmark-circle"
             tipo="marca"
             cargando={ocupado}
-            onPress={preguntarTerminar}
+            onPress={() => void hacer(() => aceptarViaje(v.viaje_id))}
           />
-        )}
-
-        <PagoViaje viaje={v} rol="chofer" />
-
-        {v.estado === 'terminado' && conPasajero && (
-          <CalificarViaje viajeId={v.viaje_id} nombre={v.pasajero.nombre} alReclamar={alReclamar} />
-        )}
-        {v.estado === 'cancelado' && v.cancelado_por === 'pasajero' && conPasajero && (
           <Boton
-            texto="Hacer un reclamo"
-            icono="alert-circle"
+            texto="No puedo"
             tipo="secundario"
-            onPress={alReclamar}
+            desactivado={ocupado}
+            onPress={() => void hacer(() => rechazarViaje(v.viaje_id))}
           />
-        )}
-        {(v.estado === 'terminado' || v.estado === 'cancelado') && (
-          <Boton texto="Listo" icono="checkmark" onPress={() => navigation.popToTop()} />
-        )}
-      </ScrollView>
-    </PantallaConTeclado>
+        </>
+      )}
+      {v.estado === 'pedido' && segundos <= 0 && (
+        <Boton texto="Volver" tipo="secundario" onPress={() => navigation.goBack()} />
+      )}
+      {v.estado === 'aceptado' && (
+        <>
+          {!v.llego && (
+            <Boton
+              texto="Llegué"
+              icono="location"
+              tipo="secundario"
+              cargando={ocupado}
+              onPress={() => void hacer(() => avisarQueLlegue(v.viaje_id))}
+            />
+          )}
+          <Boton
+            texto="Empezar viaje"
+            icono="play-circle"
+            cargando={ocupado}
+            onPress={() => void hacer(() => iniciarViaje(v.viaje_id))}
+          />
+          <Boton
+            texto="Cancelar el viaje"
+            icono="close"
+            tipo="secundario"
+            desactivado={ocupado}
+            onPress={() => setPreguntandoCancelar(true)}
+          />
+          <DialogoCancelar
+            visible={preguntandoCancelar}
+            alElegir={cancelar}
+            alCerrar={() => setPreguntandoCancelar(false)}
+          />
+        </>
+      )}
+      {v.estado === 'en_viaje' && (
+        <Boton
+          texto="Terminar viaje"
+          icono="flag"
+          tipo="marca"
+          cargando={ocupado}
+          onPress={preguntarTerminar}
+        />
+      )}
+
+      <PagoViaje viaje={v} rol="chofer" />
+
+      {v.estado === 'terminado' && conPasajero && (
+        <CalificarViaje viajeId={v.viaje_id} nombre={v.pasajero.nombre} alReclamar={alReclamar} />
+      )}
+      {v.estado === 'cancelado' && v.cancelado_por === 'pasajero' && conPasajero && (
+        <Boton
+          texto="Hacer un reclamo"
+          icono="alert-circle"
+          tipo="secundario"
+          onPress={alReclamar}
+        />
+      )}
+      {(v.estado === 'terminado' || v.estado === 'cancelado') && (
+        <Boton texto="Listo" icono="checkmark" onPress={() => navigation.popToTop()} />
+      )}
+    </DesplazableConTeclado>
   );
 }
 
@@ -486,28 +450,6 @@ function lineasPasajero(v: Viaje, miPosicion: Punto | null): (string | null)[] {
       ? `Está ${textoDistancia(distanciaRectaKm(miPosicion, v.origen))}`
       : null,
   ];
-}
-
-function FilaPunto({
-  titulo,
-  direccion,
-  icono,
-  color,
-}: {
-  titulo: string;
-  direccion: string;
-  icono: NombreIcono;
-  color: NombreColor;
-}) {
-  return (
-    <View style={estilosComunes.fila}>
-      <Icono nombre={icono} color={colores[color]} />
-      <View style={estilos.flex}>
-        <Text style={estilosComunes.textoSuave}>{titulo}</Text>
-        <Text style={[estilosComunes.texto, estilos.negrita]}>{direccion}</Text>
-      </View>
-    </View>
-  );
 }
 
 const estilos = StyleSheet.create({
@@ -522,6 +464,5 @@ const estilos = StyleSheet.create({
   textoCentrado: { textAlign: 'center' },
   flex: { flex: 1 },
   entre: { justifyContent: 'space-between' },
-  negrita: { fontWeight: 'bold' },
   precio: { fontSize: tamanios.titulo, fontWeight: 'bold', color: colores.negro },
 });

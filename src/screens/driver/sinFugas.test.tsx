@@ -5,29 +5,23 @@ import { screen } from '@testing-library/react-native';
 import {
   choferDisponible,
   CORREOS_DEMO,
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
   pedidoDelPasajero,
-  type Escena,
 } from '../../../pruebas/pantallaDemo';
 import { ChatPantalla } from './ChatPantalla';
 import { PanelTrabajo } from './PanelTrabajo';
 import { ViajeChoferPantalla } from './ViajeChoferPantalla';
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.chofer1);
 let viajeId: number;
 
 beforeEach(async () => {
-  escena = escenaDemo(CORREOS_DEMO.chofer1);
   // Driver 1 is available and has accepted the simulated passenger's trip.
   choferDisponible(escena);
   viajeId = await pedidoDelPasajero(escena);
   escena.servidor.respuestaDemo('PUT', `/viajes/${viajeId}/aceptar`);
   await escena.avanzar(5000);
-});
-
-afterEach(() => {
-  escena.terminar();
 });
 
 function Inicio() {

@@ -3,11 +3,11 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
 import { Campo } from '../../app/controles/Campo';
-import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
+import { FormularioEnvio } from '../../app/controles/FormularioEnvio';
 import { estilosComunes } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
 import { useSesion } from '../../core/sesion';
@@ -47,56 +47,51 @@ export function DatosPersonalesPantalla() {
   }
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        {registro && (
-          <View style={estilos.encabezado}>
-            <Text style={estilosComunes.titulo} role="heading">
-              Completá tus datos
-            </Text>
-            <Text style={estilosComunes.textoSuave}>
-              Es una sola vez. El chofer va a ver tu nombre y tu teléfono cuando le pidas un viaje.
-            </Text>
-            {cuenta?.email ? (
-              <Text style={estilosComunes.textoSuave}>{`Cuenta: ${cuenta.email}`}</Text>
-            ) : null}
-          </View>
-        )}
-        <Campo etiqueta="Nombre" tipo="nombre" valor={datos.nombre} alCambiar={cambiar('nombre')} />
-        <Campo
-          etiqueta="Apellido"
-          tipo="nombre"
-          valor={datos.apellido}
-          alCambiar={cambiar('apellido')}
-        />
-        <Campo
-          etiqueta="Teléfono"
-          tipo="telefono"
-          valor={datos.telefono}
-          alCambiar={cambiar('telefono')}
-          placeholder="3878 555123"
-          ayuda="Con característica, sin el 0 ni el 15. Ejemplo: 3878 555123"
-        />
-        <Boton
-          texto="Guardar"
-          icono="checkmark"
-          tipo="marca"
-          cargando={guardando}
-          onPress={guardar}
-        />
-        {registro && (
+    <FormularioEnvio
+      textoBoton="Guardar"
+      icono="checkmark"
+      ocupado={guardando}
+      alEnviar={() => void guardar()}
+      pie={
+        registro && (
           <Boton
             texto="Salir"
             tipo="secundario"
             desactivado={guardando}
             onPress={() => void salir()}
           />
-        )}
-      </ScrollView>
-    </PantallaConTeclado>
+        )
+      }
+    >
+      {registro && (
+        <View style={estilos.encabezado}>
+          <Text style={estilosComunes.titulo} role="heading">
+            Completá tus datos
+          </Text>
+          <Text style={estilosComunes.textoSuave}>
+            Es una sola vez. El chofer va a ver tu nombre y tu teléfono cuando le pidas un viaje.
+          </Text>
+          {cuenta?.email ? (
+            <Text style={estilosComunes.textoSuave}>{`Cuenta: ${cuenta.email}`}</Text>
+          ) : null}
+        </View>
+      )}
+      <Campo etiqueta="Nombre" tipo="nombre" valor={datos.nombre} alCambiar={cambiar('nombre')} />
+      <Campo
+        etiqueta="Apellido"
+        tipo="nombre"
+        valor={datos.apellido}
+        alCambiar={cambiar('apellido')}
+      />
+      <Campo
+        etiqueta="Teléfono"
+        tipo="telefono"
+        valor={datos.telefono}
+        alCambiar={cambiar('telefono')}
+        placeholder="3878 555123"
+        ayuda="Con característica, sin el 0 ni el 15. Ejemplo: 3878 555123"
+      />
+    </FormularioEnvio>
   );
 }
 

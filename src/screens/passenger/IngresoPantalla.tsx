@@ -2,11 +2,11 @@
 // A successful sign-in navigates nowhere: the session changes state and the navigation follows.
 
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
 import { Campo } from '../../app/controles/Campo';
-import { PantallaConTeclado } from '../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import { colores, estilosComunes } from '../../app/tema';
 import { MODO_DEMO } from '../../core/ajustes';
 import { mensajeDe } from '../../core/errores';
@@ -99,92 +99,87 @@ export function IngresoPantalla() {
   }
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        {errorPerfil ? (
-          <View style={estilosComunes.aviso}>
-            <Text style={[estilosComunes.texto, estilos.flexible]}>{errorPerfil}</Text>
-          </View>
-        ) : null}
-
-        <Boton
-          texto="Ingresar con Google"
-          icono="logo-google"
-          tipo="secundario"
-          cargando={enCurso === 'google'}
-          desactivado={ocupado}
-          onPress={() => void hacer('google', ingresarConGoogle)}
-        />
-
-        <View style={estilosComunes.fila}>
-          <View style={estilos.linea} />
-          <Text style={estilosComunes.textoSuave}>o con tu correo</Text>
-          <View style={estilos.linea} />
+    <DesplazableConTeclado>
+      {errorPerfil ? (
+        <View style={estilosComunes.aviso}>
+          <Text style={[estilosComunes.texto, estilos.flexible]}>{errorPerfil}</Text>
         </View>
+      ) : null}
 
-        <Campo
-          etiqueta="Correo"
-          tipo="correo"
-          valor={correo}
-          alCambiar={setCorreo}
-          placeholder="nombre@correo.com"
-        />
-        <Campo
-          etiqueta="Clave"
-          tipo="clave"
-          valor={clave}
-          alCambiar={setClave}
-          ayuda={crear ? 'Al menos 6 letras o números.' : undefined}
-        />
-        {crear && (
-          <Campo etiqueta="Repetí la clave" tipo="clave" valor={repetida} alCambiar={setRepetida} />
-        )}
+      <Boton
+        texto="Ingresar con Google"
+        icono="logo-google"
+        tipo="secundario"
+        cargando={enCurso === 'google'}
+        desactivado={ocupado}
+        onPress={() => void hacer('google', ingresarConGoogle)}
+      />
 
+      <View style={estilosComunes.fila}>
+        <View style={estilos.linea} />
+        <Text style={estilosComunes.textoSuave}>o con tu correo</Text>
+        <View style={estilos.linea} />
+      </View>
+
+      <Campo
+        etiqueta="Correo"
+        tipo="correo"
+        valor={correo}
+        alCambiar={setCorreo}
+        placeholder="nombre@correo.com"
+      />
+      <Campo
+        etiqueta="Clave"
+        tipo="clave"
+        valor={clave}
+        alCambiar={setClave}
+        ayuda={crear ? 'Al menos 6 letras o números.' : undefined}
+      />
+      {crear && (
+        <Campo etiqueta="Repetí la clave" tipo="clave" valor={repetida} alCambiar={setRepetida} />
+      )}
+
+      <Boton
+        texto={crear ? 'Crear cuenta' : 'Ingresar'}
+        icono={crear ? 'person-add' : 'log-in-outline'}
+        tipo="marca"
+        cargando={enCurso === 'correo'}
+        desactivado={ocupado}
+        onPress={conCorreo}
+      />
+
+      {crear ? (
         <Boton
-          texto={crear ? 'Crear cuenta' : 'Ingresar'}
-          icono={crear ? 'person-add' : 'log-in-outline'}
-          tipo="marca"
-          cargando={enCurso === 'correo'}
+          texto="Ya tengo cuenta"
+          tipo="secundario"
           desactivado={ocupado}
-          onPress={conCorreo}
+          onPress={() => setModo('ingresar')}
         />
-
-        {crear ? (
+      ) : (
+        <>
           <Boton
-            texto="Ya tengo cuenta"
+            texto="Crear cuenta nueva"
             tipo="secundario"
             desactivado={ocupado}
-            onPress={() => setModo('ingresar')}
+            onPress={() => setModo('crear')}
           />
-        ) : (
-          <>
-            <Boton
-              texto="Crear cuenta nueva"
-              tipo="secundario"
-              desactivado={ocupado}
-              onPress={() => setModo('crear')}
-            />
-            <Boton
-              texto="Me olvidé la clave"
-              tipo="secundario"
-              sinBorde
-              cargando={enCurso === 'recuperar'}
-              desactivado={ocupado}
-              onPress={olvideLaClave}
-            />
-          </>
-        )}
+          <Boton
+            texto="Me olvidé la clave"
+            tipo="secundario"
+            sinBorde
+            cargando={enCurso === 'recuperar'}
+            desactivado={ocupado}
+            onPress={olvideLaClave}
+          />
+        </>
+      )}
 
-        {textoDemo ? (
-          <View style={[estilosComunes.aviso, estilos.avisoDemo]}>
-            <Text style={[estilosComunes.textoSuave, estilos.flexible]}>{textoDemo}</Text>
-          </View>
-        ) : null}
-      </ScrollView>
-    </PantallaConTeclado>
+      {textoDemo ? (
+        <View style={[estilosComunes.aviso, estilos.avisoDemo]}>
+          <Text style={[estilosComunes.textoSuave, estilos.flexible]}>{textoDemo}</Text>
+        </View>
+      ) : null}
+    </DesplazableConTeclado>
   );
 }
 

@@ -3,16 +3,12 @@ import '../../../pruebas/modoDemo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { montarApp } from '../../../pruebas/appDemo';
-import { CORREOS_DEMO, escenaDemo, type Escena } from '../../../pruebas/pantallaDemo';
+import { CORREOS_DEMO, escenaEnCadaPrueba } from '../../../pruebas/pantallaDemo';
 import { DEMORA_DEMO_MS, SIN_CONEXION } from '../../core/api';
 import { errorConCodigo } from '../../core/errores';
 
-let escena: Escena;
-beforeEach(() => {
-  escena = escenaDemo(null);
-});
+const escena = escenaEnCadaPrueba(null);
 afterEach(() => {
-  escena.terminar();
   jest.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import '../../../pruebas/modoDemo';
 
 import { screen } from '@testing-library/react-native';
 
-import { escenaDemo, montarPantalla, type Escena } from '../../../pruebas/pantallaDemo';
+import { escenaEnCadaPrueba, montarPantalla } from '../../../pruebas/pantallaDemo';
 import { pedirViajeDemo } from '../../../pruebas/pedidoDemo';
 // eslint-disable-next-line no-restricted-imports -- the test counts the demo server's listeners
 import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../demo/semilla';
@@ -10,15 +10,7 @@ import { ChatPantalla } from '../driver/ChatPantalla';
 import { CercanosPantalla } from './cercanos/CercanosPantalla';
 import { ViajePantalla } from './viaje/ViajePantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 const opciones = [
   {

@@ -3,16 +3,12 @@ import '../../../pruebas/modoDemo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { montarApp, titulosDeLaPila } from '../../../pruebas/appDemo';
-import { CORREOS_DEMO, escenaDemo, type Escena } from '../../../pruebas/pantallaDemo';
+import { CORREOS_DEMO, escenaEnCadaPrueba } from '../../../pruebas/pantallaDemo';
 import { DEMORA_DEMO_MS } from '../../core/api';
 import * as identidad from '../../core/identidad';
 
-let escena: Escena;
-beforeEach(() => {
-  escena = escenaDemo(null);
-});
+const escena = escenaEnCadaPrueba(null);
 afterEach(() => {
-  escena.terminar();
   jest.restoreAllMocks();
 });
 
@@ -28,6 +24,17 @@ const escribir = (campo: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(campo), texto);
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+
+/** Opens the new-account form, fills it in with `repetida` as the repeated key and sends it. */
+async function crearCuenta(repetida: string) {
+  await abrirIngreso();
+  fireEvent.press(boton('Crear cuenta nueva'));
+  escribir('Correo', 'nora@demo.com');
+  escribir('Clave', 'abc123');
+  escribir('Repetí la clave', repetida);
+  fireEvent.press(boton('Crear cuenta'));
+  await escena.avanzar(0);
+}
 
 /** An operation that ends when the test says. */
 function pendiente<T>() {
@@ -64,13 +71,7 @@ test('"Me olvidé la clave" con solo blancos en el correo avisa y no manda nada'
 
 test('al crear la cuenta, claves distintas nunca llegan al servicio de cuentas', async () => {
   const registrar = jest.spyOn(escena.servidor, 'registrarConCorreoDemo');
-  await abrirIngreso();
-  fireEvent.press(boton('Crear cuenta nueva'));
-  escribir('Correo', 'nora@demo.com');
-  escribir('Clave', 'abc123');
-  escribir('Repetí la clave', 'abc124');
-  fireEvent.press(boton('Crear cuenta'));
-  await escena.avanzar(0);
+  await crearCuenta('abc124');
   expect(escena.alertas.at(-1)).toMatchObject({
     titulo: 'Las claves no coinciden',
     texto: 'Escribí la misma clave en los dos campos.',
@@ -163,13 +164,7 @@ test('con la demo, Google entra como la pasajera de ejemplo', async () => {
 });
 
 test('una cuenta nueva completa sus datos: un rechazo deja lo escrito y el botón listo', async () => {
-  await abrirIngreso();
-  fireEvent.press(boton('Crear cuenta nueva'));
-  escribir('Correo', 'nora@demo.com');
-  escribir('Clave', 'abc123');
-  escribir('Repetí la clave', 'abc123');
-  fireEvent.press(boton('Crear cuenta'));
-  await escena.avanzar(0);
+  await crearCuenta('abc123');
   await escena.avanzar(DEMORA_DEMO_MS);
   await escena.avanzar(0);
   expect(screen.getByText('Completá tus datos')).toBeOnTheScreen();

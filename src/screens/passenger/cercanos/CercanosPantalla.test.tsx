@@ -3,10 +3,9 @@ import '../../../../pruebas/modoDemo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
 import { Mapa, type PropsMapa } from '../../../app/controles/Mapa';
 import type { OpcionCotizacion } from '../../../core/tipos';
@@ -15,15 +14,7 @@ import { CORREOS_DEMO, HOSPITAL, PLAZA } from '../../../demo/semilla';
 import { ViajePantalla } from '../viaje/ViajePantalla';
 import { CercanosPantalla } from './CercanosPantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 function opcion(tipo_vehiculo_id: number, nombre: string, precio: number): OpcionCotizacion {
   return {

@@ -3,25 +3,16 @@ import '../../../../pruebas/modoDemo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
 // eslint-disable-next-line no-restricted-imports -- the test sets what the remisería accepts
 import { CORREOS_DEMO, HOSPITAL } from '../../../demo/semilla';
 import { CercanosPantalla } from '../cercanos/CercanosPantalla';
 import { CotizacionPantalla } from './CotizacionPantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 const pantallas = { Cotizacion: CotizacionPantalla, Cercanos: CercanosPantalla };
 

@@ -2,11 +2,11 @@
 // promotion code, how to pay, and then the nearby drivers.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../app/controles/Boton';
 import { Mapa } from '../../../app/controles/Mapa';
-import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, colorDeTexto, estilosComunes } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
@@ -133,100 +133,93 @@ export function CotizacionPantalla({ route, navigation }: PropsPantalla<'Cotizac
   );
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Mapa
-          alto={260}
-          centro={{ lat: destino.lat, lng: destino.lng }}
-          marcadores={marcadores}
-          encuadrar={encuadrar}
-          recorrido={cotizacion?.recorrido}
-        />
+    <DesplazableConTeclado>
+      <Mapa
+        alto={260}
+        centro={{ lat: destino.lat, lng: destino.lng }}
+        marcadores={marcadores}
+        encuadrar={encuadrar}
+        recorrido={cotizacion?.recorrido}
+      />
+      <View style={estilosComunes.tarjeta}>
+        <Punta icono="person" color={colores.azul} titulo="Desde" texto={etiquetaOrigen} />
+        <Punta icono="flag" color={colores.rojo} titulo="Hasta" texto={textoDestino(destino)} />
+        {origen?.aproximado && (
+          <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('naranja') }]}>
+            No pudimos ver tu ubicación: el precio es desde el centro. Activá la ubicación para que
+            sea exacto.
+          </Text>
+        )}
+        {elegida && <Text style={estilosComunes.textoSuave}>{textoDistanciaYTiempo(elegida)}</Text>}
+      </View>
+
+      {error !== null && (
         <View style={estilosComunes.tarjeta}>
-          <Punta icono="person" color={colores.azul} titulo="Desde" texto={etiquetaOrigen} />
-          <Punta icono="flag" color={colores.rojo} titulo="Hasta" texto={textoDestino(destino)} />
-          {origen?.aproximado && (
-            <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('naranja') }]}>
-              No pudimos ver tu ubicación: el precio es desde el centro. Activá la ubicación para
-              que sea exacto.
-            </Text>
-          )}
-          {elegida && (
-            <Text style={estilosComunes.textoSuave}>{textoDistanciaYTiempo(elegida)}</Text>
-          )}
+          <Text style={[estilosComunes.texto, { color: colorDeTexto('rojo') }]}>{error}</Text>
+          <Boton texto="Reintentar" icono="refresh" tipo="secundario" onPress={calcular} />
         </View>
+      )}
 
-        {error !== null && (
-          <View style={estilosComunes.tarjeta}>
-            <Text style={[estilosComunes.texto, { color: colorDeTexto('rojo') }]}>{error}</Text>
-            <Boton texto="Reintentar" icono="refresh" tipo="secundario" onPress={calcular} />
-          </View>
-        )}
+      {!cotizacion && error === null && (
+        <Text style={estilosComunes.texto}>Calculando el precio...</Text>
+      )}
 
-        {!cotizacion && error === null && (
-          <Text style={estilosComunes.texto}>Calculando el precio...</Text>
-        )}
-
-        {cotizacion && (
-          <View style={estilosComunes.tarjeta}>
-            <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
-              Elegí en qué viajar
+      {cotizacion && (
+        <View style={estilosComunes.tarjeta}>
+          <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
+            Elegí en qué viajar
+          </Text>
+          {cotizacion.estimado && (
+            <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('naranja') }]}>
+              No pudimos calcular el recorrido por calles: los km son aproximados.
             </Text>
-            {cotizacion.estimado && (
-              <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('naranja') }]}>
-                No pudimos calcular el recorrido por calles: los km son aproximados.
-              </Text>
-            )}
-            <View style={estilos.opciones} accessibilityRole="radiogroup">
-              {cotizacion.opciones.map((opcion) => (
-                <OpcionPrecio
-                  key={opcion.tipo_vehiculo_id}
-                  opcion={opcion}
-                  elegida={opcion.tipo_vehiculo_id === tipoElegido}
-                  alElegir={() => setTipoElegido(opcion.tipo_vehiculo_id)}
+          )}
+          <View style={estilos.opciones} accessibilityRole="radiogroup">
+            {cotizacion.opciones.map((opcion) => (
+              <OpcionPrecio
+                key={opcion.tipo_vehiculo_id}
+                opcion={opcion}
+                elegida={opcion.tipo_vehiculo_id === tipoElegido}
+                alElegir={() => setTipoElegido(opcion.tipo_vehiculo_id)}
+              />
+            ))}
+          </View>
+          <Text style={estilosComunes.textoSuave}>
+            Es el precio final del viaje: no cambia aunque haya tráfico.
+          </Text>
+          <CodigoPromocion aplicado={codigo} alAplicar={aplicar} />
+          {aceptaMercadoPago && (
+            <>
+              <Text style={[estilosComunes.texto, estilos.negrita]}>¿Cómo pagás?</Text>
+              <View style={estilos.opciones} accessibilityRole="radiogroup">
+                <OpcionPago
+                  icono="cash"
+                  titulo="En efectivo"
+                  detalle="Le pagás al chofer al llegar."
+                  elegida={formaPago === 'efectivo'}
+                  alElegir={() => setFormaPago('efectivo')}
                 />
-              ))}
-            </View>
-            <Text style={estilosComunes.textoSuave}>
-              Es el precio final del viaje: no cambia aunque haya tráfico.
-            </Text>
-            <CodigoPromocion aplicado={codigo} alAplicar={aplicar} />
-            {aceptaMercadoPago && (
-              <>
-                <Text style={[estilosComunes.texto, estilos.negrita]}>¿Cómo pagás?</Text>
-                <View style={estilos.opciones} accessibilityRole="radiogroup">
-                  <OpcionPago
-                    icono="cash"
-                    titulo="En efectivo"
-                    detalle="Le pagás al chofer al llegar."
-                    elegida={formaPago === 'efectivo'}
-                    alElegir={() => setFormaPago('efectivo')}
-                  />
-                  <OpcionPago
-                    icono="card"
-                    titulo="Con Mercado Pago"
-                    detalle="Pagás desde la app al terminar el viaje."
-                    elegida={formaPago === 'mercado_pago'}
-                    alElegir={() => setFormaPago('mercado_pago')}
-                  />
-                </View>
-              </>
-            )}
-            <Boton
-              texto={elegida ? `Buscar chofer · ${textoMonto(elegida.precio)}` : 'Buscar chofer'}
-              icono="car"
-              tipo="marca"
-              onPress={buscarChofer}
-            />
-          </View>
-        )}
+                <OpcionPago
+                  icono="card"
+                  titulo="Con Mercado Pago"
+                  detalle="Pagás desde la app al terminar el viaje."
+                  elegida={formaPago === 'mercado_pago'}
+                  alElegir={() => setFormaPago('mercado_pago')}
+                />
+              </View>
+            </>
+          )}
+          <Boton
+            texto={elegida ? `Buscar chofer · ${textoMonto(elegida.precio)}` : 'Buscar chofer'}
+            icono="car"
+            tipo="marca"
+            onPress={buscarChofer}
+          />
+        </View>
+      )}
 
-        {!destino.nombre && <GuardarDestino destino={destino} />}
-      </ScrollView>
-    </PantallaConTeclado>
+      {!destino.nombre && <GuardarDestino destino={destino} />}
+    </DesplazableConTeclado>
   );
 }
 

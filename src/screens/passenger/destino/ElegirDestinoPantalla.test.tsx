@@ -3,23 +3,20 @@ import '../../../../pruebas/modoDemo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  escenaDemo,
+  CORREOS_DEMO,
+  escenaEnCadaPrueba,
   montarPantalla,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
-// eslint-disable-next-line no-restricted-imports -- the seed account whose places are listed
-import { CORREOS_DEMO } from '../../../demo/semilla';
 import { CotizacionPantalla } from '../cotizacion/CotizacionPantalla';
 import { ElegirDestinoPantalla } from './ElegirDestinoPantalla';
 
 const FALLA = 'No pudimos buscar la dirección. Revisá tu internet o elegí el lugar en el mapa.';
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 let busquedas: jest.SpyInstance;
 
 beforeEach(async () => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
   // The geocoder is out of reach here: each search is counted and runs into its time limit.
   busquedas = jest.spyOn(globalThis, 'fetch');
   montarPantalla('ElegirDestino', {
@@ -31,7 +28,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   busquedas.mockRestore();
-  escena.terminar();
 });
 
 const escribir = (texto: string) =>

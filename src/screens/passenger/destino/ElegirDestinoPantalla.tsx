@@ -1,11 +1,11 @@
 // Finding the destination: a typed search near the starting point, the saved places, or the map.
 
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Boton } from '../../../app/controles/Boton';
 import { Campo } from '../../../app/controles/Campo';
-import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, colorDeTexto, estilosComunes } from '../../../app/tema';
 import { UBICACION_POR_DEFECTO } from '../../../core/ajustes';
@@ -111,73 +111,66 @@ export function ElegirDestinoPantalla({ navigation }: PropsPantalla<'ElegirDesti
   const corto = texto.trim().length < MINIMO;
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Campo
-          etiqueta="¿A dónde vas?"
-          valor={texto}
-          alCambiar={cambiar}
-          autoFocus
-          placeholder="Calle, barrio o lugar"
-          ayuda="Ejemplo: Hospital San Vicente, Terminal, Belgrano"
-        />
-        <Boton
-          texto="Elegir en el mapa"
-          icono="map"
-          tipo="secundario"
-          onPress={() =>
-            navigation.navigate('ElegirEnMapa', { centro: { lat: partida.lat, lng: partida.lng } })
-          }
-        />
-        {buscando && <ActivityIndicator size="large" color={colores.azul} />}
-        {mensaje ? (
-          <Text style={[estilosComunes.texto, { color: colorDeTexto('rojo') }]}>{mensaje}</Text>
-        ) : null}
-        {!corto && encontrados.length > 0 && (
-          <View style={estilosComunes.tarjeta}>
-            {encontrados.map((lugar, i) => (
-              <FilaLugar
-                key={`${lugar.lat},${lugar.lng},${i}`}
-                primera={i === 0}
-                icono="location"
-                titulo={lugar.titulo}
-                detalle={lugar.detalle}
-                alTocar={() =>
-                  navigation.navigate('Cotizacion', {
-                    destino: { direccion: lugar.titulo, lat: lugar.lat, lng: lugar.lng },
-                  })
-                }
-              />
-            ))}
-          </View>
-        )}
-        {corto && guardados.length > 0 && (
-          <View style={estilosComunes.tarjeta}>
-            <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
-              Tus destinos
-            </Text>
-            {guardados.map((lugar, i) => (
-              <FilaLugar
-                key={lugar.id}
-                primera={i === 0}
-                icono={lugar.nombre ? 'star' : 'time'}
-                titulo={lugar.nombre || lugar.direccion}
-                detalle={lugar.nombre ? lugar.direccion : 'Reciente'}
-                alTocar={() =>
-                  navigation.navigate('Cotizacion', { destino: destinoDeLugar(lugar) })
-                }
-                alMantener={lugar.nombre ? () => preguntarBorrar(lugar) : undefined}
-              />
-            ))}
-            <Text style={estilosComunes.textoSuave}>
-              Mantené apretado un destino guardado para borrarlo.
-            </Text>
-          </View>
-        )}
-      </ScrollView>
-    </PantallaConTeclado>
+    <DesplazableConTeclado>
+      <Campo
+        etiqueta="¿A dónde vas?"
+        valor={texto}
+        alCambiar={cambiar}
+        autoFocus
+        placeholder="Calle, barrio o lugar"
+        ayuda="Ejemplo: Hospital San Vicente, Terminal, Belgrano"
+      />
+      <Boton
+        texto="Elegir en el mapa"
+        icono="map"
+        tipo="secundario"
+        onPress={() =>
+          navigation.navigate('ElegirEnMapa', { centro: { lat: partida.lat, lng: partida.lng } })
+        }
+      />
+      {buscando && <ActivityIndicator size="large" color={colores.azul} />}
+      {mensaje ? (
+        <Text style={[estilosComunes.texto, { color: colorDeTexto('rojo') }]}>{mensaje}</Text>
+      ) : null}
+      {!corto && encontrados.length > 0 && (
+        <View style={estilosComunes.tarjeta}>
+          {encontrados.map((lugar, i) => (
+            <FilaLugar
+              key={`${lugar.lat},${lugar.lng},${i}`}
+              primera={i === 0}
+              icono="location"
+              titulo={lugar.titulo}
+              detalle={lugar.detalle}
+              alTocar={() =>
+                navigation.navigate('Cotizacion', {
+                  destino: { direccion: lugar.titulo, lat: lugar.lat, lng: lugar.lng },
+                })
+              }
+            />
+          ))}
+        </View>
+      )}
+      {corto && guardados.length > 0 && (
+        <View style={estilosComunes.tarjeta}>
+          <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
+            Tus destinos
+          </Text>
+          {guardados.map((lugar, i) => (
+            <FilaLugar
+              key={lugar.id}
+              primera={i === 0}
+              icono={lugar.nombre ? 'star' : 'time'}
+              titulo={lugar.nombre || lugar.direccion}
+              detalle={lugar.nombre ? lugar.direccion : 'Reciente'}
+              alTocar={() => navigation.navigate('Cotizacion', { destino: destinoDeLugar(lugar) })}
+              alMantener={lugar.nombre ? () => preguntarBorrar(lugar) : undefined}
+            />
+          ))}
+          <Text style={estilosComunes.textoSuave}>
+            Mantené apretado un destino guardado para borrarlo.
+          </Text>
+        </View>
+      )}
+    </DesplazableConTeclado>
   );
 }

@@ -3,27 +3,17 @@ import '../../../../pruebas/modoDemo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
-  escenaDemo,
+  CORREOS_DEMO,
+  escenaEnCadaPrueba,
   montarPantalla,
   navegacion,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
-// eslint-disable-next-line no-restricted-imports -- the seed account
-import { CORREOS_DEMO } from '../../../demo/semilla';
 import { CotizacionPantalla } from '../cotizacion/CotizacionPantalla';
 import { ElegirDestinoPantalla } from './ElegirDestinoPantalla';
 import { ElegirEnMapaPantalla } from './ElegirEnMapaPantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 test('confirming without moving the map takes the centre; with no address found it is named as a map point', async () => {
   montarPantalla('ElegirDestino', {

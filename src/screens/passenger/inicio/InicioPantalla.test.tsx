@@ -4,15 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  CORREOS_DEMO,
+  type Escena,
   escenaDemo,
   montarPantalla,
   navegacion,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
-// eslint-disable-next-line no-restricted-imports -- the seed accounts
-import { CORREOS_DEMO } from '../../../demo/semilla';
 import { iconoDeLugar, lineaDePromocion } from './inicio';
 import { InicioPantalla } from './InicioPantalla';
 

@@ -4,10 +4,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { enlaces } from '../../../../pruebas/enlacesFalsos';
-import { escenaDemo, montarPantalla, type Escena } from '../../../../pruebas/pantallaDemo';
+import {
+  CORREOS_DEMO,
+  type Escena,
+  escenaEnCadaPrueba,
+  montarPantalla,
+} from '../../../../pruebas/pantallaDemo';
 import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
-// eslint-disable-next-line no-restricted-imports -- the test asks the demo server for a trip
-import { CORREOS_DEMO } from '../../../demo/semilla';
 import { ViajePantalla } from '../viaje/ViajePantalla';
 
 jest.mock(
@@ -18,19 +21,14 @@ jest.mock(
     ).moduloEnlaces,
 );
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 let pedidos: jest.SpyInstance;
 let respuestaReal: Escena['servidor']['respuestaDemo'];
 
 beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
   respuestaReal = escena.servidor.respuestaDemo;
   pedidos = jest.spyOn(escena.servidor, 'respuestaDemo');
   enlaces.reiniciar();
-});
-
-afterEach(() => {
-  escena.terminar();
 });
 
 /** A trip with driver 1, driven by the simulation to its end (50 s after the request). */

@@ -2,23 +2,16 @@ import '../../../../pruebas/modoDemo';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { escenaDemo, type Escena } from '../../../../pruebas/pantallaDemo';
-// eslint-disable-next-line no-restricted-imports -- the test reads the alerts the server recorded
-import { CORREOS_DEMO } from '../../../demo/semilla';
+import { CORREOS_DEMO, escenaEnCadaPrueba } from '../../../../pruebas/pantallaDemo';
 import { BotonPanico } from './BotonPanico';
 
 const AVISO_CON_CONTACTOS =
   'Avisamos a la remisería. Para tus contactos se abre el SMS ya escrito: tocá "Enviar".';
 
-let escena: Escena;
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
   render(<BotonPanico />);
-});
-
-afterEach(() => {
-  escena.terminar();
 });
 
 const alertasEnviadas = () => escena.servidor.tablas.alertas.length;

@@ -2,20 +2,10 @@ import '../../../../pruebas/modoDemo';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { escenaDemo, montarPantalla, type Escena } from '../../../../pruebas/pantallaDemo';
-// eslint-disable-next-line no-restricted-imports -- the seed account and its contacts
-import { CORREOS_DEMO } from '../../../demo/semilla';
+import { CORREOS_DEMO, escenaEnCadaPrueba, montarPantalla } from '../../../../pruebas/pantallaDemo';
 import { ContactosEmergenciaPantalla } from './ContactosEmergenciaPantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 const LLENO = 'Ya tenés 3 contactos. Para agregar otro, borrá uno.';
 

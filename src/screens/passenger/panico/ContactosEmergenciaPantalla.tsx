@@ -1,12 +1,12 @@
 // The user's emergency contacts (at most 3): the people who get the SOS message by SMS.
 
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../app/controles/Boton';
 import { Campo } from '../../../app/controles/Campo';
 import { Icono } from '../../../app/controles/Icono';
-import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../../app/controles/PantallaConTeclado';
 import { colores, colorDeTexto, estilosComunes } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
 import type { ContactoEmergencia } from '../../../core/tipos';
@@ -78,72 +78,67 @@ export function ContactosEmergenciaPantalla() {
   };
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={estilosComunes.tarjeta}>
-          <Text style={estilosComunes.texto}>
-            Cuando tocás el botón rojo SOS, avisamos a la remisería y les mandamos un SMS con tu
-            ubicación a estas personas.
+    <DesplazableConTeclado>
+      <View style={estilosComunes.tarjeta}>
+        <Text style={estilosComunes.texto}>
+          Cuando tocás el botón rojo SOS, avisamos a la remisería y les mandamos un SMS con tu
+          ubicación a estas personas.
+        </Text>
+        {contactos === null ? (
+          <Text style={estilosComunes.textoSuave}>Cargando...</Text>
+        ) : contactos.length === 0 ? (
+          <Text style={[estilosComunes.texto, { color: colorDeTexto('naranja') }]}>
+            Todavía no cargaste ningún contacto.
           </Text>
-          {contactos === null ? (
-            <Text style={estilosComunes.textoSuave}>Cargando...</Text>
-          ) : contactos.length === 0 ? (
-            <Text style={[estilosComunes.texto, { color: colorDeTexto('naranja') }]}>
-              Todavía no cargaste ningún contacto.
-            </Text>
-          ) : (
-            contactos.map((c) => (
-              <View key={c.id} style={estilosComunes.fila}>
-                <Icono nombre="person-circle" tamanio={36} color={colores.azul} />
-                <View style={estilos.datos}>
-                  <Text style={estilosComunes.texto}>{c.nombre}</Text>
-                  <Text style={estilosComunes.textoSuave}>{c.telefono}</Text>
-                </View>
-                <Pressable
-                  onPress={() => borrar(c)}
-                  hitSlop={12}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Borrar a ${c.nombre}`}
-                  style={({ pressed }) => pressed && estilos.apretado}
-                >
-                  <Icono nombre="trash" tamanio={28} color={colores.rojo} />
-                </Pressable>
+        ) : (
+          contactos.map((c) => (
+            <View key={c.id} style={estilosComunes.fila}>
+              <Icono nombre="person-circle" tamanio={36} color={colores.azul} />
+              <View style={estilos.datos}>
+                <Text style={estilosComunes.texto}>{c.nombre}</Text>
+                <Text style={estilosComunes.textoSuave}>{c.telefono}</Text>
               </View>
-            ))
-          )}
-        </View>
-        {contactos !== null && contactos.length < MAXIMO_CONTACTOS && (
-          <View style={estilosComunes.tarjeta}>
-            <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
-              Agregar un contacto
-            </Text>
-            <Campo etiqueta="Nombre" tipo="nombre" valor={nombre} alCambiar={setNombre} />
-            <Campo
-              etiqueta="Teléfono celular"
-              tipo="telefono"
-              valor={telefono}
-              alCambiar={setTelefono}
-              ayuda="Con característica. Ejemplo: 3878 555123"
-            />
-            <Boton
-              texto="Agregar"
-              icono="person-add"
-              tipo="principal"
-              cargando={agregando}
-              onPress={agregar}
-            />
-          </View>
+              <Pressable
+                onPress={() => borrar(c)}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel={`Borrar a ${c.nombre}`}
+                style={({ pressed }) => pressed && estilos.apretado}
+              >
+                <Icono nombre="trash" tamanio={28} color={colores.rojo} />
+              </Pressable>
+            </View>
+          ))
         )}
-        {contactos !== null && contactos.length >= MAXIMO_CONTACTOS && (
-          <Text style={[estilosComunes.textoSuave, estilos.centrado]}>
-            Ya tenés {MAXIMO_CONTACTOS} contactos. Para agregar otro, borrá uno.
+      </View>
+      {contactos !== null && contactos.length < MAXIMO_CONTACTOS && (
+        <View style={estilosComunes.tarjeta}>
+          <Text style={estilosComunes.tituloTarjeta} accessibilityRole="header">
+            Agregar un contacto
           </Text>
-        )}
-      </ScrollView>
-    </PantallaConTeclado>
+          <Campo etiqueta="Nombre" tipo="nombre" valor={nombre} alCambiar={setNombre} />
+          <Campo
+            etiqueta="Teléfono celular"
+            tipo="telefono"
+            valor={telefono}
+            alCambiar={setTelefono}
+            ayuda="Con característica. Ejemplo: 3878 555123"
+          />
+          <Boton
+            texto="Agregar"
+            icono="person-add"
+            tipo="principal"
+            cargando={agregando}
+            onPress={agregar}
+          />
+        </View>
+      )}
+      {contactos !== null && contactos.length >= MAXIMO_CONTACTOS && (
+        <Text style={[estilosComunes.textoSuave, estilos.centrado]}>
+          Ya tenés {MAXIMO_CONTACTOS} contactos. Para agregar otro, borrá uno.
+        </Text>
+      )}
+    </DesplazableConTeclado>
   );
 }
 

@@ -1,14 +1,12 @@
 // A complaint about the other party of one trip, with a reason from the role's list.
 
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Boton } from '../../../app/controles/Boton';
 import { Campo } from '../../../app/controles/Campo';
-import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import { FormularioEnvio, enviarYVolver } from '../../../app/controles/FormularioEnvio';
 import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../../app/tema';
-import { mensajeDe } from '../../../core/errores';
 import { mostrarAlerta } from '../../../services/alertas';
 import { enviarReclamo } from '../../../services/cuenta';
 import { Chip } from '../comun/Chip';
@@ -36,61 +34,41 @@ export function ReclamoPantalla({ route, navigation }: PropsPantalla<'Reclamo'>)
       );
       return;
     }
-    void correr(async () => {
-      try {
-        const respuesta = await enviarReclamo(viajeId, motivo, texto);
-        mostrarAlerta('Reclamo enviado', respuesta.mensaje);
-        navigation.goBack();
-      } catch (e) {
-        mostrarAlerta('No se pudo enviar', mensajeDe(e));
-      }
-    });
+    void correr(() =>
+      enviarYVolver(
+        async () => (await enviarReclamo(viajeId, motivo, texto)).mensaje,
+        { exito: 'Reclamo enviado', fallo: 'No se pudo enviar' },
+        () => navigation.goBack(),
+      ),
+    );
   };
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={estilosComunes.titulo} accessibilityRole="header">
-          Reclamo por el viaje
-        </Text>
-        <Text style={estilosComunes.textoSuave}>
-          {rol === 'chofer' ? 'Con el pasajero ' : 'Con el chofer '}
-          {nombre}. La remisería lo va a revisar y te avisamos qué se resolvió.
-        </Text>
-        <Text style={estilos.pregunta}>¿Qué pasó?</Text>
-        <View style={estilos.motivos} accessibilityRole="radiogroup">
-          {motivosDe(rol).map((m) => (
-            <Chip
-              key={m}
-              texto={m}
-              rol="radio"
-              elegido={m === motivo}
-              alTocar={() => setMotivo(m)}
-            />
-          ))}
-        </View>
-        <Campo
-          etiqueta={motivo === OTRO ? 'Contanos qué pasó' : 'Contanos qué pasó (opcional)'}
-          valor={descripcion}
-          alCambiar={setDescripcion}
-          multiline
-          maxLength={1000}
-          placeholder="Con tus palabras, lo que pasó en el viaje"
-          textAlignVertical="top"
-          style={estilos.descripcion}
-        />
-        <Boton
-          texto="Enviar reclamo"
-          icono="send"
-          tipo="marca"
-          cargando={enviando}
-          onPress={enviar}
-        />
-      </ScrollView>
-    </PantallaConTeclado>
+    <FormularioEnvio textoBoton="Enviar reclamo" icono="send" ocupado={enviando} alEnviar={enviar}>
+      <Text style={estilosComunes.titulo} accessibilityRole="header">
+        Reclamo por el viaje
+      </Text>
+      <Text style={estilosComunes.textoSuave}>
+        {rol === 'chofer' ? 'Con el pasajero ' : 'Con el chofer '}
+        {nombre}. La remisería lo va a revisar y te avisamos qué se resolvió.
+      </Text>
+      <Text style={estilos.pregunta}>¿Qué pasó?</Text>
+      <View style={estilos.motivos} accessibilityRole="radiogroup">
+        {motivosDe(rol).map((m) => (
+          <Chip key={m} texto={m} rol="radio" elegido={m === motivo} alTocar={() => setMotivo(m)} />
+        ))}
+      </View>
+      <Campo
+        etiqueta={motivo === OTRO ? 'Contanos qué pasó' : 'Contanos qué pasó (opcional)'}
+        valor={descripcion}
+        alCambiar={setDescripcion}
+        multiline
+        maxLength={1000}
+        placeholder="Con tus palabras, lo que pasó en el viaje"
+        textAlignVertical="top"
+        style={estilos.descripcion}
+      />
+    </FormularioEnvio>
   );
 }
 

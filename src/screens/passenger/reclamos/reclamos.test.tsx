@@ -4,28 +4,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
-  escenaDemo,
+  CORREOS_DEMO,
+  escenaEnCadaPrueba,
   montarPantalla,
   navegacion,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
-// eslint-disable-next-line no-restricted-imports -- the seed account and its complaints
-import { CORREOS_DEMO } from '../../../demo/semilla';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
 import { MisReclamosPantalla } from './MisReclamosPantalla';
 import { ReclamoPantalla } from './ReclamoPantalla';
 import { aspectoDe, lineaDelViaje } from './reclamos';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 function Anterior() {
   return <Text>Pantalla anterior</Text>;

@@ -4,11 +4,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
 import {
-  escenaDemo,
+  escenaEnCadaPrueba,
   montarPantalla,
   navegacion,
   rutasAbiertas,
-  type Escena,
 } from '../../../../pruebas/pantallaDemo';
 import { Mapa, type PropsMapa } from '../../../app/controles/Mapa';
 import { textoMonto } from '../../../core/formatos';
@@ -18,15 +17,7 @@ import { CercanosPantalla } from '../cercanos/CercanosPantalla';
 import { CotizacionPantalla } from '../cotizacion/CotizacionPantalla';
 import { ViajePantalla } from './ViajePantalla';
 
-let escena: Escena;
-
-beforeEach(() => {
-  escena = escenaDemo(CORREOS_DEMO.pasajero);
-});
-
-afterEach(() => {
-  escena.terminar();
-});
+const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 
 const pantallas = { Viaje: ViajePantalla, Cotizacion: CotizacionPantalla };
 

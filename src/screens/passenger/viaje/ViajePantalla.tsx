@@ -2,13 +2,14 @@
 // driver decides, the driver coming, the trip, the payment and the rating, or the cancellation.
 
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../app/controles/Boton';
 import { ContactoRemiseria } from '../../../app/controles/ContactoRemiseria';
 import { FichaPersona } from '../../../app/controles/FichaPersona';
+import { LlamarOEscribir } from '../../../app/controles/LlamarOEscribir';
 import { Mapa } from '../../../app/controles/Mapa';
-import { PantallaConTeclado } from '../../../app/controles/PantallaConTeclado';
+import { DesplazableConTeclado } from '../../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
@@ -16,7 +17,6 @@ import { textoMonto } from '../../../core/formatos';
 import { reloj } from '../../../core/reloj';
 import type { ViajeNormalizado } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
-import { llamar } from '../../../services/emergencia';
 import { cancelarViaje, escucharViaje, segundosParaResponder } from '../../../services/viajes';
 import { marcadorDestino, marcadorOrigen } from '../comun/lugares';
 import { Punta } from '../comun/Punta';
@@ -167,79 +167,57 @@ export function ViajePantalla({ route, navigation }: PropsPantalla<'Viaje'>) {
   const movil = vehiculo?.numero_movil ? ` · Móvil ${vehiculo.numero_movil}` : '';
 
   return (
-    <PantallaConTeclado>
-      <ScrollView
-        contentContainerStyle={estilosComunes.contenido}
-        keyboardShouldPersistTaps="handled"
-      >
-        <MapaDelViaje viaje={viaje} />
-        <EstadoViaje fila={filaEstado(viaje, segundos)} />
+    <DesplazableConTeclado>
+      <MapaDelViaje viaje={viaje} />
+      <EstadoViaje fila={filaEstado(viaje, segundos)} />
 
-        {chofer && viaje.estado !== 'cancelado' && (
-          <View style={estilosComunes.tarjeta}>
-            <FichaPersona
-              nombre={chofer.nombre}
-              fotoUrl={chofer.foto_url}
-              calificacion={chofer.calificacion}
-              lineas={[
-                vehiculo ? `${vehiculo.tipo}: ${vehiculo.descripcion}` : null,
-                vehiculo ? `${vehiculo.patente}${movil}` : null,
-              ]}
-            />
-            {chofer.telefono ? (
-              <View style={estilosComunes.fila}>
-                <Boton
-                  texto="Llamar"
-                  icono="call"
-                  tipo="secundario"
-                  estilo={estilos.mitad}
-                  onPress={() => void llamar(chofer.telefono as string)}
-                />
-                <Boton
-                  texto="Mensaje"
-                  icono="chatbubble"
-                  tipo="secundario"
-                  estilo={estilos.mitad}
-                  onPress={() =>
-                    navigation.navigate('Chat', { viajeId, titulo: chofer.nombre, rol: 'pasajero' })
-                  }
-                />
-              </View>
-            ) : null}
-          </View>
-        )}
-
+      {chofer && viaje.estado !== 'cancelado' && (
         <View style={estilosComunes.tarjeta}>
-          <Punta
-            icono="person"
-            color={colores.azul}
-            titulo="Desde"
-            texto={viaje.origen.direccion}
+          <FichaPersona
+            nombre={chofer.nombre}
+            fotoUrl={chofer.foto_url}
+            calificacion={chofer.calificacion}
+            lineas={[
+              vehiculo ? `${vehiculo.tipo}: ${vehiculo.descripcion}` : null,
+              vehiculo ? `${vehiculo.patente}${movil}` : null,
+            ]}
           />
-          <Punta icono="flag" color={colores.rojo} titulo="Hasta" texto={viaje.destino.direccion} />
-          <View style={estilosComunes.fila}>
-            <Text style={[estilosComunes.texto, estilos.flexible]}>
-              {viaje.forma_pago === 'mercado_pago' ? 'Pagás con Mercado Pago' : 'Pagás en efectivo'}
-            </Text>
-            <Text style={estilos.precio}>{textoMonto(viaje.precio)}</Text>
-          </View>
-          {viaje.descuento > 0 && (
-            <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('verde') }]}>
-              Con la promoción &quot;{viaje.promocion}&quot; ahorrás {textoMonto(viaje.descuento)}{' '}
-              (sin ella era {textoMonto(viaje.precio_base)}).
-            </Text>
-          )}
+          {chofer.telefono ? (
+            <LlamarOEscribir
+              telefono={chofer.telefono}
+              alEscribir={() =>
+                navigation.navigate('Chat', { viajeId, titulo: chofer.nombre, rol: 'pasajero' })
+              }
+            />
+          ) : null}
         </View>
+      )}
 
-        <PagoViaje viaje={viaje} rol="pasajero" />
-
-        {viaje.estado === 'terminado' && chofer && (
-          <CalificarViaje viajeId={viajeId} nombre={chofer.nombre} alReclamar={reclamar} />
+      <View style={estilosComunes.tarjeta}>
+        <Punta icono="person" color={colores.azul} titulo="Desde" texto={viaje.origen.direccion} />
+        <Punta icono="flag" color={colores.rojo} titulo="Hasta" texto={viaje.destino.direccion} />
+        <View style={estilosComunes.fila}>
+          <Text style={[estilosComunes.texto, estilos.flexible]}>
+            {viaje.forma_pago === 'mercado_pago' ? 'Pagás con Mercado Pago' : 'Pagás en efectivo'}
+          </Text>
+          <Text style={estilos.precio}>{textoMonto(viaje.precio)}</Text>
+        </View>
+        {viaje.descuento > 0 && (
+          <Text style={[estilosComunes.textoSuave, { color: colorDeTexto('verde') }]}>
+            Con la promoción &quot;{viaje.promocion}&quot; ahorrás {textoMonto(viaje.descuento)}{' '}
+            (sin ella era {textoMonto(viaje.precio_base)}).
+          </Text>
         )}
+      </View>
 
-        {accionesDe(viaje, segundos).map(boton)}
-      </ScrollView>
-    </PantallaConTeclado>
+      <PagoViaje viaje={viaje} rol="pasajero" />
+
+      {viaje.estado === 'terminado' && chofer && (
+        <CalificarViaje viajeId={viajeId} nombre={chofer.nombre} alReclamar={reclamar} />
+      )}
+
+      {accionesDe(viaje, segundos).map(boton)}
+    </DesplazableConTeclado>
   );
 }
 
@@ -288,7 +266,6 @@ function MapaDelViaje({ viaje }: { viaje: ViajeNormalizado }) {
 const estilos = StyleSheet.create({
   centro: { justifyContent: 'center', padding: tamanios.espacio, gap: 16 },
   centrado: { textAlign: 'center' },
-  mitad: { flex: 1 },
   flexible: { flex: 1 },
   precio: { fontSize: tamanios.letraGrande, fontWeight: 'bold', color: colores.texto },
 });
