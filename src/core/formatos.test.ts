@@ -2,6 +2,7 @@
 // three hours behind UTC all year), so an instant near midnight tells local from UTC.
 
 import {
+  cerrarConPunto,
   fechaHoraTexto,
   fechaIsoATexto,
   hoyIso,
@@ -117,4 +118,12 @@ describe("today's and this week's dates, on the local calendar", () => {
     expect(hoyIso()).toBe(hoy);
     expect(lunesIso()).toBe(lunes);
   });
+});
+
+test.each([
+  ['Ramón G.', 'Ramón G.'],
+  ['Belgrano 450', 'Belgrano 450.'],
+  ['', '.'],
+])('cerrarConPunto(%j) = %j', (texto, esperado) => {
+  expect(cerrarConPunto(texto)).toBe(esperado);
 });

@@ -73,3 +73,8 @@ export function lunesIso(): string {
   const atras = (hoy.getDay() + 6) % 7;
   return fechaLocalIso(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - atras));
 }
+
+/** The text closed by a full stop, without doubling one it already ends in (a short name's). */
+export function cerrarConPunto(texto: string): string {
+  return texto.endsWith('.') ? texto : `${texto}.`;
+}

@@ -78,5 +78,9 @@ test('when the remisería cannot be reached the failure alert offers to call 911
     titulo: 'No pudimos avisar a la remisería',
     texto: 'Llamá al 911. (No hay conexión con la remisería.)',
   });
-  expect(escena.alertas.at(-1)?.botones.map((b) => b.text)).toEqual(['Llamar al 911', 'Cerrar']);
+  // A cancel-styled "Cerrar" would be drawn ahead of the call to 911 on iPhones.
+  expect(escena.alertas.at(-1)?.botones.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+    ['Llamar al 911', 'default'],
+    ['Cerrar', 'default'],
+  ]);
 });

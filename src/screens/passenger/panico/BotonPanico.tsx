@@ -40,9 +40,10 @@ export function BotonPanico() {
       mostrarAlerta('Pedido de ayuda enviado', respuesta.aviso);
     } catch (e) {
       setAbierta(false);
+      // No cancel style: iOS would draw a cancel-styled "Cerrar" ahead of the call to 911.
       mostrarAlerta('No pudimos avisar a la remisería', `Llamá al 911. (${mensajeDe(e)})`, [
         { texto: 'Llamar al 911', alTocar: () => void llamar(EMERGENCIAS) },
-        { texto: 'Cerrar', estilo: 'cancel' },
+        { texto: 'Cerrar' },
       ]);
     } finally {
       enviandoAhora.current = false;

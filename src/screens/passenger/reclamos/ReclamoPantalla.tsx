@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Campo } from '../../../app/controles/Campo';
 import { FormularioEnvio, enviarYVolver } from '../../../app/controles/FormularioEnvio';
 import type { PropsPantalla } from '../../../app/navegacion/tipos';
+import { cerrarConPunto } from '../../../core/formatos';
 import { colores, estilosComunes, tamanios } from '../../../app/tema';
 import { mostrarAlerta } from '../../../services/alertas';
 import { enviarReclamo } from '../../../services/cuenta';
@@ -50,7 +51,7 @@ export function ReclamoPantalla({ route, navigation }: PropsPantalla<'Reclamo'>)
       </Text>
       <Text style={estilosComunes.textoSuave}>
         {rol === 'chofer' ? 'Con el pasajero ' : 'Con el chofer '}
-        {nombre}. La remisería lo va a revisar y te avisamos qué se resolvió.
+        {cerrarConPunto(nombre)} La remisería lo va a revisar y te avisamos qué se resolvió.
       </Text>
       <Text style={estilos.pregunta}>¿Qué pasó?</Text>
       <View style={estilos.motivos} accessibilityRole="radiogroup">

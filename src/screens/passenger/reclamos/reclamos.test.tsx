@@ -36,7 +36,7 @@ describe('the complaint form', () => {
     await abrir('chofer');
     expect(
       screen.getByText(
-        'Con el pasajero Ramón G.. La remisería lo va a revisar y te avisamos qué se resolvió.',
+        'Con el pasajero Ramón G. La remisería lo va a revisar y te avisamos qué se resolvió.',
       ),
     ).toBeTruthy();
     for (const motivo of [

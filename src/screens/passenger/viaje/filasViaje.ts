@@ -1,7 +1,7 @@
 // What the passenger's trip screen shows for each moment of the trip: the state card and the
 // actions, each the first row of its table that matches the trip document and the seconds left.
 
-import { textoMonto } from '../../../core/formatos';
+import { cerrarConPunto, textoMonto } from '../../../core/formatos';
 import type { ViajeNormalizado } from '../../../core/tipos';
 import type { NombreIcono } from '../../../app/controles/Icono';
 
@@ -99,8 +99,7 @@ export function filaEstado(viaje: ViajeNormalizado, segundos: number): FilaEstad
         color: 'verde',
         icono: 'checkmark-circle',
         titulo: 'Llegaste',
-        // A short name already ends in its initial's full stop: no second one after it.
-        texto: `Pagale ${textoMonto(viaje.precio)} en efectivo a ${n.replace(/\.$/, '')}. ¡Gracias por viajar con nosotros!`,
+        texto: `Pagale ${textoMonto(viaje.precio)} en efectivo a ${cerrarConPunto(n)} ¡Gracias por viajar con nosotros!`,
       };
     case 'cancelado':
       return {
