@@ -26,6 +26,8 @@ export function DatosChoferPantalla({ route, navigation }: PropsPantalla<'DatosC
   const [nacimiento, setNacimiento] = useState((alta?.chofer.fecha_nacimiento ?? '').slice(0, 10));
   const [domicilio, setDomicilio] = useState(alta?.chofer.domicilio ?? '');
   const [ocupado, correr] = useOcupado();
+  // Once saved, the button stays busy while the screen is left.
+  const [guardado, setGuardado] = useState(false);
   const primeraVez = !perfil?.es_chofer;
 
   const guardar = () =>
@@ -48,6 +50,7 @@ export function DatosChoferPantalla({ route, navigation }: PropsPantalla<'DatosC
         mostrarAlerta('Revisá tus datos', mensajeDe(e));
         return;
       }
+      setGuardado(true);
       if (primeraVez) {
         mostrarAlerta(
           '¡Listo!',
@@ -107,7 +110,7 @@ export function DatosChoferPantalla({ route, navigation }: PropsPantalla<'DatosC
         texto={primeraVez ? 'Enviar mis datos' : 'Guardar'}
         tipo="marca"
         icono="checkmark"
-        cargando={ocupado}
+        cargando={ocupado || guardado}
         onPress={() => void guardar()}
         estilo={estilos.boton}
       />

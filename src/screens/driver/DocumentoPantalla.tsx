@@ -17,6 +17,8 @@ export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Document
   const [numero, setNumero] = useState('');
   const [vence, setVence] = useState('');
   const [ocupado, correr] = useOcupado();
+  // Once sent, the button stays busy while the form closes.
+  const [enviado, setEnviado] = useState(false);
 
   const enviar = () =>
     correr(async () => {
@@ -36,7 +38,10 @@ export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Document
       await enviarYVolver(
         async () => (await enviarDocumento(cuerpo, foto)).mensaje,
         { exito: 'Documento enviado', fallo: 'No se pudo enviar' },
-        () => navigation.goBack(),
+        () => {
+          setEnviado(true);
+          navigation.goBack();
+        },
       );
     });
 
@@ -44,7 +49,7 @@ export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Document
     <FormularioEnvio
       textoBoton="Enviar documento"
       icono="cloud-upload"
-      ocupado={ocupado}
+      ocupado={ocupado || enviado}
       alEnviar={() => void enviar()}
     >
       <Text style={estilosComunes.titulo}>{tipo}</Text>

@@ -20,6 +20,8 @@ export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'
   const [color, setColor] = useState('');
   const [foto, setFoto] = useState<string | null>(null);
   const [ocupado, correr] = useOcupado();
+  // Once sent, the button stays busy while the form closes.
+  const [enviado, setEnviado] = useState(false);
 
   const enviar = () =>
     correr(async () => {
@@ -34,7 +36,10 @@ export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'
           return `${respuesta.mensaje} Cargá también sus papeles (seguro, RTO...).`;
         },
         { exito: 'Vehículo enviado', fallo: 'Revisá los datos' },
-        () => navigation.goBack(),
+        () => {
+          setEnviado(true);
+          navigation.goBack();
+        },
       );
     });
 
@@ -42,7 +47,7 @@ export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'
     <FormularioEnvio
       textoBoton="Enviar vehículo"
       icono="cloud-upload"
-      ocupado={ocupado}
+      ocupado={ocupado || enviado}
       alEnviar={() => void enviar()}
     >
       <View style={estilos.grupo}>

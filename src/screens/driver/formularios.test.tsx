@@ -224,3 +224,82 @@ describe('the vehicle form', () => {
     expect(escena.alertas.at(-1)?.texto).toBeTruthy();
   });
 });
+
+describe('after a successful send', () => {
+  const porFormulario = [
+    {
+      nombre: 'the driver data',
+      boton: 'Guardar',
+      exito: [] as string[],
+      enviados: () => mockGuardar.mock.calls.length,
+      montar: async () => {
+        const alta = escena.servidor.respuestaDemo('GET', '/choferes/yo') as Alta;
+        montarPantalla('DatosChofer', { DatosChofer: DatosChoferPantalla }, { alta });
+        await escena.avanzar(1000);
+        fireEvent.press(screen.getByLabelText('Tu foto: sacar o elegir foto'));
+      },
+    },
+    {
+      nombre: 'a document',
+      boton: 'Enviar documento',
+      exito: ['Documento enviado'],
+      enviados: () => mockDocumento.mock.calls.length,
+      montar: async () => {
+        montarPantalla(
+          'Documento',
+          { Documento: DocumentoPantalla },
+          { tipo_documento_id: 1, tipo: 'Licencia de conducir', tiene_vencimiento: true },
+        );
+        await escena.avanzar(1000);
+        fireEvent.press(screen.getByLabelText('Vence el: sin elegir'));
+        fireEvent.press(screen.getByLabelText('Mes siguiente'));
+        fireEvent.press(screen.getByLabelText('20 de julio de 2027'));
+        fireEvent.press(screen.getByLabelText('Foto del documento: sacar o elegir foto'));
+      },
+    },
+    {
+      nombre: 'a vehicle',
+      boton: 'Enviar vehículo',
+      exito: ['Vehículo enviado'],
+      enviados: () => mockVehiculo.mock.calls.length,
+      montar: async () => {
+        montarPantalla(
+          'Vehiculo',
+          { Vehiculo: VehiculoPantalla },
+          {
+            tipos_vehiculo: [{ id: 1, nombre: 'Moto' }],
+          },
+        );
+        await escena.avanzar(1000);
+        fireEvent.press(screen.getByText('Moto'));
+        fireEvent.changeText(screen.getByLabelText('Patente'), 'AB987CD');
+        fireEvent.changeText(screen.getByLabelText('Marca'), 'Honda');
+        fireEvent.changeText(screen.getByLabelText('Modelo'), 'Wave');
+        fireEvent.press(screen.getByLabelText('Foto del vehículo: sacar o elegir foto'));
+      },
+    },
+  ];
+
+  test.each(porFormulario)(
+    '$nombre form keeps its button busy while it closes',
+    async ({ boton, exito, enviados, montar }) => {
+      escena = escenaDemo(CORREOS_DEMO.chofer4);
+      // Opened on its own, the form has nowhere to go back to and stays on screen.
+      const sinAtras = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await montar();
+        await escena.avanzar(100);
+        fireEvent.press(screen.getByRole('button', { name: boton }));
+        await escena.avanzar(2000);
+        expect(enviados()).toBe(1);
+        expect(titulos()).toEqual(exito);
+        expect(screen.getByRole('button', { name: boton })).toBeBusy();
+        fireEvent.press(screen.getByRole('button', { name: boton }));
+        await escena.avanzar(2000);
+        expect(enviados()).toBe(1);
+      } finally {
+        sinAtras.mockRestore();
+      }
+    },
+  );
+});
