@@ -26,8 +26,7 @@ export interface PropsRutas {
 
 /**
  * Each state gets a container of its own, and the ready flag belongs to it: it goes away while
- * loading, and a new set of routes (a profile just created) is ready only once its screens have
- * loaded.
+ * loading, and a new set of routes (a profile just created) is ready only once its container is.
  */
 export default function Rutas({ fuentes = FUENTES, ingresoPedido = false }: PropsRutas) {
   const sesion = useSesion();
