@@ -241,7 +241,10 @@ test('una cuenta nueva pide manejar, carga un documento y su moto; los rechazos 
   expect(await responderAlerta(pagina, 'Aceptar')).toContain('Falta la fecha');
   await boton(pagina, 'Vence el: sin elegir').click();
   await boton(pagina, 'Mes siguiente').click();
-  await pagina.getByRole('button', { name: /^15 de / }).filter({ visible: true }).click();
+  await pagina
+    .getByRole('button', { name: /^15 de / })
+    .filter({ visible: true })
+    .click();
   await auditar(pagina, 'documento');
   await boton(pagina, 'Enviar documento').click();
   expect(await responderAlerta(pagina, 'Aceptar')).toContain('Documento enviado');

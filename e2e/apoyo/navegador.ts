@@ -18,7 +18,9 @@ function rutaChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No encontré Chromium: instalalo (apt-get install chromium) o poné su ruta en CHROMIUM.');
+  throw new Error(
+    'No encontré Chromium: instalalo (apt-get install chromium) o poné su ruta en CHROMIUM.',
+  );
 }
 
 export function direccionApp(): string {
@@ -90,15 +92,16 @@ export async function auditar(pagina: Page, nombre: string): Promise<void> {
   const violaciones = (await pagina.evaluate(
     "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
   )) as Violacion[];
-  const graves = violaciones.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
+  const graves = violaciones.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const carpeta = path.join(CARPETA_RESULTADOS, 'accesibilidad');
   mkdirSync(carpeta, { recursive: true });
   writeFileSync(path.join(carpeta, `${nombre}.json`), JSON.stringify(violaciones, null, 2));
   if (graves.length > 0) {
     const detalle = graves
-      .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+      )
       .join('\n');
     throw new Error(`La pantalla "${nombre}" no pasa la auditoría de accesibilidad:\n${detalle}`);
   }

@@ -37,7 +37,9 @@ export default async function preparar(): Promise<void> {
     );
     if (armado.status !== 0) throw new Error('No se pudo armar la app web para las pruebas.');
   }
-  const { servidor, direccion } = await servirCarpeta(CARPETA_WEB, 0, { atenderAntes: atenderServicio });
+  const { servidor, direccion } = await servirCarpeta(CARPETA_WEB, 0, {
+    atenderAntes: atenderServicio,
+  });
   (globalThis as { servidorE2e?: Server }).servidorE2e = servidor;
   writeFileSync(ARCHIVO_DIRECCION, JSON.stringify({ direccion }));
 }

@@ -40,13 +40,29 @@ function polilinea(puntos: [number, number][]): string {
 
 /** Places the fake geocoder knows, in Photon's feature form. */
 const LUGARES = [
-  { name: 'Hospital San Vicente de Paúl', street: 'Av. Palacios', housenumber: '2000', city: 'San Ramón de la Nueva Orán', lat: -23.1405, lng: -64.319 },
-  { name: 'Terminal de ómnibus', street: 'Av. Esquiú', city: 'San Ramón de la Nueva Orán', lat: -23.136, lng: -64.333 },
+  {
+    name: 'Hospital San Vicente de Paúl',
+    street: 'Av. Palacios',
+    housenumber: '2000',
+    city: 'San Ramón de la Nueva Orán',
+    lat: -23.1405,
+    lng: -64.319,
+  },
+  {
+    name: 'Terminal de ómnibus',
+    street: 'Av. Esquiú',
+    city: 'San Ramón de la Nueva Orán',
+    lat: -23.136,
+    lng: -64.333,
+  },
   { name: 'Plaza 9 de Julio', city: 'San Ramón de la Nueva Orán', lat: -23.1322, lng: -64.3256 },
 ];
 
 function json(respuesta: ServerResponse, cuerpo: unknown): void {
-  respuesta.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+  respuesta.writeHead(200, {
+    'Content-Type': 'application/json',
+    'Access-Control-Allow-Origin': '*',
+  });
   respuesta.end(JSON.stringify(cuerpo));
 }
 
@@ -57,7 +73,10 @@ async function leerCuerpo(pedido: IncomingMessage): Promise<string> {
 }
 
 /** Answers the request when it is for one of the fake services; false otherwise. */
-export async function atenderServicio(pedido: IncomingMessage, respuesta: ServerResponse): Promise<boolean> {
+export async function atenderServicio(
+  pedido: IncomingMessage,
+  respuesta: ServerResponse,
+): Promise<boolean> {
   const url = new URL(pedido.url ?? '/', 'http://localhost');
   if (pedido.method === 'OPTIONS') {
     respuesta.writeHead(204, {
@@ -73,7 +92,9 @@ export async function atenderServicio(pedido: IncomingMessage, respuesta: Server
     return true;
   }
   if (url.pathname === `${RUTEO}/route` && pedido.method === 'POST') {
-    const cuerpo = JSON.parse(await leerCuerpo(pedido)) as { locations: { lat: number; lon: number }[] };
+    const cuerpo = JSON.parse(await leerCuerpo(pedido)) as {
+      locations: { lat: number; lon: number }[];
+    };
     const [a, b] = cuerpo.locations;
     const medio: [number, number] = [(a.lon + b.lon) / 2 + 0.002, (a.lat + b.lat) / 2];
     json(respuesta, {
@@ -101,8 +122,15 @@ export async function atenderServicio(pedido: IncomingMessage, respuesta: Server
       features: [
         {
           type: 'Feature',
-          geometry: { type: 'Point', coordinates: [Number(url.searchParams.get('lon')), Number(url.searchParams.get('lat'))] },
-          properties: { street: 'Belgrano', housenumber: '450', city: 'San Ramón de la Nueva Orán' },
+          geometry: {
+            type: 'Point',
+            coordinates: [Number(url.searchParams.get('lon')), Number(url.searchParams.get('lat'))],
+          },
+          properties: {
+            street: 'Belgrano',
+            housenumber: '450',
+            city: 'San Ramón de la Nueva Orán',
+          },
         },
       ],
     });
