@@ -3,7 +3,14 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { abrirApp, abrirNavegador, alerta, auditar, responderAlerta } from './apoyo/navegador';
+import {
+  abrirApp,
+  abrirNavegador,
+  alerta,
+  auditar,
+  direccionApp,
+  responderAlerta,
+} from './apoyo/navegador';
 
 let navegador: Browser;
 beforeAll(async () => {
@@ -121,4 +128,34 @@ test('el ingreso dice por qué no entra, con las palabras de cada caso', async (
 
   await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
   await pagina.getByRole('heading', { name: 'Tu remís, desde el celular' }).waitFor();
+});
+
+test('el ingreso pedido antes de que llegue la navegación se abre en cuanto llega', async () => {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  const pagina = await contexto.newPage();
+  // The navigation's chunk is held back until the button has been pressed.
+  let soltar: () => void = () => undefined;
+  const retenida = new Promise<void>((resolver) => {
+    soltar = resolver;
+  });
+  let pedida = false;
+  await pagina.route(/\/Rutas-[^/]*\.js$/, async (ruta) => {
+    pedida = true;
+    await retenida;
+    await ruta.continue();
+  });
+  // The page's load event waits for the held chunk too.
+  await pagina.goto(direccionApp() + '/', { waitUntil: 'domcontentloaded' });
+  await pagina.getByRole('heading', { name: 'Tu remís, desde el celular' }).waitFor();
+  await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
+  expect(pedida).toBe(true);
+  expect(await pagina.getByLabel('Correo', { exact: true }).count()).toBe(0);
+
+  soltar();
+  await pagina.getByLabel('Correo', { exact: true }).waitFor();
+  // The welcome screen is under it, as when the press comes after the navigation.
+  await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).waitFor();
+  expect(await pagina.getByLabel('Correo', { exact: true }).count()).toBe(0);
+  await contexto.close();
 });

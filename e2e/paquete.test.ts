@@ -1,6 +1,7 @@
 // What the demo web build ships and what a first visit downloads before the welcome screen: no
 // identity/store SDK anywhere, no map library before a map, and the first scripts within budget.
 
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -68,5 +69,24 @@ describe('una primera visita', () => {
     expect(antes).toEqual(expect.arrayContaining(paquete.scriptsIniciales(CARPETA_WEB)));
     const marcas = [...paquete.MARCAS_FIREBASE, ...paquete.MARCAS_MAPLIBRE];
     expect(antes.filter((d) => paquete.contieneAlguna(CARPETA_WEB, d, marcas))).toEqual([]);
+  });
+
+  test('el logo que la página pide de entrada es el que muestra la bienvenida', async () => {
+    const html = readFileSync(path.join(CARPETA_WEB, 'index.html'), 'utf8');
+    const precargado = /<link[^>]*rel="preload"[^>]*as="image"[^>]*href="([^"]+)"/.exec(html)?.[1];
+    expect(precargado).toMatch(/^\/assets\/.+\.png$/);
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+    const pagina = await contexto.newPage();
+    const imagenes: { ruta: string; estado: number }[] = [];
+    pagina.on('response', (respuesta) => {
+      if (respuesta.request().resourceType() !== 'image') return;
+      imagenes.push({ ruta: new URL(respuesta.url()).pathname, estado: respuesta.status() });
+    });
+    await pagina.goto(direccionApp() + '/');
+    await pagina.getByRole('heading', { name: 'Tu remís, desde el celular' }).waitFor();
+    // The image the welcome screen draws is the preloaded file, and it was there to download.
+    await pagina.locator(`img[src$="${precargado}"]`).waitFor({ state: 'attached' });
+    expect(imagenes).toContainEqual({ ruta: precargado, estado: 200 });
+    await contexto.close();
   });
 });

@@ -1,12 +1,11 @@
 // What the first screen needs, asked for while the page's code is still starting, when the network
-// is otherwise idle: the identity implementation (the first screen depends on who is signed in)
-// and the packaged logo (the welcome screen's largest picture). Once the first screen has loaded
-// and the browser is idle, the signed-in screens follow, so signing in does not wait for them.
+// is otherwise idle: the identity implementation (the first screen depends on who is signed in),
+// the navigation with every screen (the welcome screen is drawn without it until it arrives) and
+// the packaged logo (the welcome screen's largest picture).
 
 import { Image } from 'react-native';
 
 import { precargarIdentidad } from '../core/identidad';
-import { reloj } from '../core/reloj';
 
 const LOGO_PROPIO = require('../../assets/logo.png') as { uri?: string } | number;
 
@@ -22,21 +21,16 @@ function precargarImagen(uri: string): void {
   Image.prefetch(uri).catch(() => undefined);
 }
 
-function cuandoEsteQuieta(fn: () => void): void {
-  const pedir = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn);
-    else reloj.despues(0, fn);
-  };
-  if (document.readyState === 'complete') pedir();
-  else window.addEventListener('load', pedir, { once: true });
-}
+// A demo build brings its identity in the first scripts: knowing who is signed in then takes no
+// further download. The bundler drops this line from any other build (a static import could not be
+// left out).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_MODO_DEMO === 'true') require('../core/identidad/demo');
 
 function adelantarArranque(): void {
   precargarIdentidad();
+  import('./navegacion/Rutas').catch(() => undefined);
   if (typeof LOGO_PROPIO === 'object' && LOGO_PROPIO.uri) precargarImagen(LOGO_PROPIO.uri);
-  cuandoEsteQuieta(() => {
-    import('./navegacion/PilaAdentro').catch(() => undefined);
-  });
 }
 
 adelantarArranque();

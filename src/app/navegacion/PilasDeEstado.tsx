@@ -8,19 +8,20 @@ import { IngresoPantalla } from '../../screens/passenger/IngresoPantalla';
 import { SinConexion } from '../SinConexion';
 import { cabeceraAfuera } from './cabecera';
 import type { RutasAfuera, RutasSinConexion, RutasSinRegistro } from './tipos';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 const Afuera = createNativeStackNavigator<RutasAfuera>();
 const SinRegistro = createNativeStackNavigator<RutasSinRegistro>();
 const Desconectado = createNativeStackNavigator<RutasSinConexion>();
 
+function Bienvenida({ navigation }: NativeStackScreenProps<RutasAfuera, 'Bienvenida'>) {
+  return <BienvenidaPantalla alIngresar={() => navigation.navigate('Ingreso')} />;
+}
+
 export function PilaAfuera() {
   return (
     <Afuera.Navigator screenOptions={cabeceraAfuera}>
-      <Afuera.Screen
-        name="Bienvenida"
-        component={BienvenidaPantalla}
-        options={{ headerShown: false }}
-      />
+      <Afuera.Screen name="Bienvenida" component={Bienvenida} options={{ headerShown: false }} />
       <Afuera.Screen name="Ingreso" component={IngresoPantalla} options={{ title: 'Ingresar' }} />
     </Afuera.Navigator>
   );

@@ -1,7 +1,6 @@
 // The first screen of a signed-out user: the remisería, the way in, and its phones for a person
 // who would rather call.
 
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Boton } from '../../app/controles/Boton';
 import { ContactoRemiseria } from '../../app/controles/ContactoRemiseria';
 import { LogoRemiseria } from '../../app/controles/LogoRemiseria';
-import type { NavegacionAfuera } from '../../app/navegacion/tipos';
 import { colores, coloresDeTexto, estilosComunes, tamanios } from '../../app/tema';
 import { MODO_DEMO } from '../../core/ajustes';
 import { useRemiseria } from '../../core/remiseria';
 
-export function BienvenidaPantalla() {
-  const navegacion = useNavigation<NavegacionAfuera>();
+interface Props {
+  /** Opens "Ingreso". */
+  alIngresar: () => void;
+  /** Sign-in was asked for and its screen is still on its way. */
+  ingresoEnCamino?: boolean;
+}
+
+export function BienvenidaPantalla({ alIngresar, ingresoEnCamino = false }: Props) {
   const { remiseria, cargando, error, recargar } = useRemiseria();
   // A reload clears the error while it runs; the notice stays meanwhile to show its spinner.
   const [errorPrevio, setErrorPrevio] = useState<string | null>(null);
@@ -58,7 +62,8 @@ export function BienvenidaPantalla() {
           texto="Ingresar o crear cuenta"
           icono="log-in-outline"
           tipo="marca"
-          onPress={() => navegacion.navigate('Ingreso')}
+          cargando={ingresoEnCamino}
+          onPress={alIngresar}
         />
 
         <Text style={[estilosComunes.textoSuave, estilos.centrado]}>
