@@ -1,0 +1,76 @@
+// On the web the navigation arrives as a chunk of its own; a connection that drops while it
+// downloads must leave a way back, not a blank page. Only that failure is caught here: any other
+// error goes on up as before.
+
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Boton } from '../controles/Boton';
+import { Icono } from '../controles/Icono';
+import { colores, estilosComunes } from '../tema';
+
+/** The failed download of a lazily loaded part of the app. */
+export class ErrorDeCarga extends Error {}
+
+/** Marks a failed dynamic import as a download failure. */
+export function marcarFallaDeCarga<T>(carga: Promise<T>): Promise<T> {
+  return carga.catch((causa: unknown) => {
+    throw new ErrorDeCarga(causa instanceof Error ? causa.message : String(causa));
+  });
+}
+
+interface Props {
+  children: ReactNode;
+  /** Asks for the part again (a fresh download). */
+  alReintentar: () => void;
+}
+
+interface Estado {
+  error: unknown;
+}
+
+export class SiFallaLaCarga extends Component<Props, Estado> {
+  override state: Estado = { error: null };
+
+  static getDerivedStateFromError(error: unknown): Estado {
+    return { error };
+  }
+
+  private reintentar = () => {
+    this.props.alReintentar();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ErrorDeCarga)) throw error;
+    return (
+      <SafeAreaView style={[estilosComunes.pantalla, estilos.centro]}>
+        <View style={estilos.bloque}>
+          <Icono nombre="cloud-offline" tamanio={64} color={colores.plata} />
+          <Text style={[estilosComunes.titulo, estilos.centrado]} role="heading">
+            No se pudo abrir la app
+          </Text>
+          <Text style={[estilosComunes.texto, estilos.centrado]}>
+            Revisá la conexión a internet y probá de nuevo.
+          </Text>
+          <Boton
+            texto="Reintentar"
+            icono="refresh"
+            onPress={this.reintentar}
+            estilo={estilos.boton}
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  centro: { justifyContent: 'center' },
+  bloque: { alignItems: 'center', gap: 16, padding: 24 },
+  centrado: { textAlign: 'center' },
+  boton: { alignSelf: 'stretch' },
+});
