@@ -37,8 +37,11 @@ export const CANALES: { id: string; ajustes: Notifications.NotificationChannelIn
   },
 ];
 
-// Both live for the run of the app only.
+// All three live for the run of the app only.
 let tokenRegistrado: string | null = null;
+// A registration still on its way: forgetting waits for it, so a sign-out never leaves behind a
+// token that the server hears of after the DELETE.
+let registrando: Promise<string | null> | null = null;
 const tocadas = new Set<string>();
 
 function datosDe(notificacion: Notifications.Notification): DatosNotificacion {
@@ -53,20 +56,31 @@ async function permitidas(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
+async function registrar(): Promise<string | null> {
+  for (const canal of CANALES) {
+    await Notifications.setNotificationChannelAsync(canal.id, canal.ajustes);
+  }
+  if (!(await permitidas())) return null;
+  // The service's project id comes from the build's configuration (EAS project id).
+  const { data: token } = await Notifications.getExpoPushTokenAsync();
+  await llamarApi('POST', '/dispositivos', { token, plataforma: 'android' });
+  tokenRegistrado = token;
+  return token;
+}
+
 export const notificaciones = {
   async registrarEsteCelular() {
-    for (const canal of CANALES) {
-      await Notifications.setNotificationChannelAsync(canal.id, canal.ajustes);
+    const esta = registrar();
+    registrando = esta;
+    try {
+      return await esta;
+    } finally {
+      if (registrando === esta) registrando = null;
     }
-    if (!(await permitidas())) return null;
-    // The service's project id comes from the build's configuration (EAS project id).
-    const { data: token } = await Notifications.getExpoPushTokenAsync();
-    await llamarApi('POST', '/dispositivos', { token, plataforma: 'android' });
-    tokenRegistrado = token;
-    return token;
   },
 
   async olvidarEsteCelular() {
+    await registrando?.catch(() => null);
     const token = tokenRegistrado;
     if (!token) return;
     // Forgotten here even if the server does not hear it.

@@ -255,6 +255,14 @@ describe('forgetting the device', () => {
     expect(servidor.pedidos.map((p) => p.metodo)).toEqual(['POST', 'DELETE']);
   });
 
+  test('a registration still on its way is forgotten once it lands, never left behind', async () => {
+    const registro = n.registrarEsteCelular();
+    await n.olvidarEsteCelular();
+    await registro;
+
+    expect(servidor.pedidos.map((p) => p.metodo)).toEqual(['POST', 'DELETE']);
+  });
+
   test('a new run of the app has nothing registered to forget', async () => {
     await n.registrarEsteCelular();
     n = arrancar();
