@@ -3,12 +3,8 @@
 // error goes on up as before.
 
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
+import { AvisoSinConexion } from '../controles/AvisoSinConexion';
 import { Boton } from '../controles/Boton';
-import { Icono } from '../controles/Icono';
-import { colores, estilosComunes } from '../tema';
 
 /** The failed download of a lazily loaded part of the app. */
 export class ErrorDeCarga extends Error {}
@@ -47,30 +43,12 @@ export class SiFallaLaCarga extends Component<Props, Estado> {
     if (error === null) return this.props.children;
     if (!(error instanceof ErrorDeCarga)) throw error;
     return (
-      <SafeAreaView style={[estilosComunes.pantalla, estilos.centro]}>
-        <View style={estilos.bloque}>
-          <Icono nombre="cloud-offline" tamanio={64} color={colores.plata} />
-          <Text style={[estilosComunes.titulo, estilos.centrado]} role="heading">
-            No se pudo abrir la app
-          </Text>
-          <Text style={[estilosComunes.texto, estilos.centrado]}>
-            Revisá la conexión a internet y probá de nuevo.
-          </Text>
-          <Boton
-            texto="Reintentar"
-            icono="refresh"
-            onPress={this.reintentar}
-            estilo={estilos.boton}
-          />
-        </View>
-      </SafeAreaView>
+      <AvisoSinConexion
+        titulo="No se pudo abrir la app"
+        texto="Revisá la conexión a internet y probá de nuevo."
+      >
+        <Boton texto="Reintentar" icono="refresh" onPress={this.reintentar} />
+      </AvisoSinConexion>
     );
   }
 }
-
-const estilos = StyleSheet.create({
-  centro: { justifyContent: 'center' },
-  bloque: { alignItems: 'center', gap: 16, padding: 24 },
-  centrado: { textAlign: 'center' },
-  boton: { alignSelf: 'stretch' },
-});
