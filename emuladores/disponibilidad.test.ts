@@ -62,15 +62,20 @@ beforeEach(async () => {
   await preparado.vaciar();
   mockGps.permiso = true;
   mockGps.punto = PLAZA;
-  servidor.atender((_pedido, respuesta) =>
-    responderJson(respuesta, 200, {
-      nueva: true,
-      mensaje: 'Empezaste tu jornada. Se cobró la cuota del día.',
-      jornada: { id: 5, vehiculo_id: 3, monto_cuota: 1500 },
-      disponible: DATOS,
-    } satisfies RespuestaJornada),
-  );
   yo = await preparado.ingresar('carlos@ejemplo.com');
+  // The server starts the day and, before it answers, writes who the driver is into the record.
+  servidor.atender((_pedido, respuesta) => {
+    void comoServidor(entorno, (db) =>
+      setDoc(doc(db, 'disponibles', yo), { uid: yo, ...DATOS, ocupado: false }),
+    ).then(() =>
+      responderJson(respuesta, 200, {
+        nueva: true,
+        mensaje: 'Empezaste tu jornada. Se cobró la cuota del día.',
+        jornada: { id: 5, vehiculo_id: 3, monto_cuota: 1500 },
+        disponible: DATOS,
+      } satisfies RespuestaJornada),
+    );
+  });
 });
 afterEach(() => identidad.salirDeLaCuenta());
 
@@ -220,7 +225,15 @@ describe('the nearby list', () => {
     const celular = await otroCelular(`${nombre}@ejemplo.com`);
     celulares.push(celular);
     const almacen = almacenSobre(celular.db, celular.auth);
-    await almacen.publicar({ ...DATOS, nombre }, punto);
+    await comoServidor(entorno, (db) =>
+      setDoc(doc(db, 'disponibles', celular.uid), {
+        uid: celular.uid,
+        ...DATOS,
+        nombre,
+        ocupado: false,
+      }),
+    );
+    await almacen.moverme(punto);
     return { uid: celular.uid, almacen };
   }
 

@@ -20,7 +20,7 @@ import { RemiseriaProveedor } from '../src/core/remiseria';
 import { SesionProveedor } from '../src/core/sesion';
 import { reiniciarServidorDemo } from '../src/demo/instancia';
 import type { ServidorDemo } from '../src/demo/servidor';
-import { MEDIODIA } from './servidorDemo';
+import { MEDIODIA, ponerDisponible } from './servidorDemo';
 
 export { CORREOS_DEMO } from '../src/demo/semilla';
 
@@ -158,17 +158,10 @@ export function rutasAbiertas(): { name: string; params?: object }[] {
  */
 export function choferDisponible(escena: Escena, indice = 0): void {
   const { servidor } = escena;
-  const yo = servidor.uidDemo();
   const { vehiculos } = servidor.respuestaDemo('GET', '/choferes/yo/trabajo') as {
     vehiculos: { id: number }[];
   };
-  const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
-    vehiculo_id: vehiculos[indice].id,
-  }) as { disponible: object };
-  servidor.guardarDisponibleDemo(
-    { ...disponible, uid: yo ?? '', lat: -23.13, lng: -64.32, ocupado: false },
-    false,
-  );
+  ponerDisponible(servidor, vehiculos[indice].id);
 }
 
 /** An available driver waits for the simulated passenger's request (8 s): its trip id. */

@@ -2,9 +2,9 @@
 
 import type { Metodo } from '../src/core/api';
 import { crearRelojManual } from '../src/core/relojManual';
-import type { RespuestaJornada } from '../src/core/tipos';
+import type { Punto, RespuestaJornada } from '../src/core/tipos';
 import { CORREOS_DEMO } from '../src/demo/semilla';
-import { crearServidorDemo } from '../src/demo/servidor';
+import { crearServidorDemo, type ServidorDemo } from '../src/demo/servidor';
 import { MEDIODIA } from './relojDePrueba';
 import { viajeDemo } from './viajeDemo';
 
@@ -36,6 +36,22 @@ export function esperarSoloChoferes(metodo: Metodo, ruta: string): void {
   esperarQuePidaIngresar(metodo, ruta);
 }
 
+/**
+ * The signed-in driver starts (or resumes) the day with a vehicle and the app writes where it
+ * stands, as "Ponerme disponible" leaves it.
+ */
+export function ponerDisponible(
+  srv: ServidorDemo,
+  vehiculoId: number,
+  punto: Punto = { lat: -23.13, lng: -64.32 },
+): RespuestaJornada {
+  const respuesta = srv.respuestaDemo('POST', '/choferes/yo/jornada', {
+    vehiculo_id: vehiculoId,
+  }) as RespuestaJornada;
+  srv.guardarDisponibleDemo({ lat: punto.lat, lng: punto.lng });
+  return respuesta;
+}
+
 export const NUEVA = 'nora@demo.com';
 export const CERRADA = 'cerrada@demo.com';
 export const SIN_PERFIL = 'sinperfil@demo.com';
@@ -64,13 +80,8 @@ export function servidorPoblado() {
     llamar(NUEVA, 'POST', '/contactos', { nombre: 'Tía Ana', telefono });
   }
 
-  const { disponible } = llamar(CORREOS_DEMO.chofer1, 'POST', '/choferes/yo/jornada', {
-    vehiculo_id: 3,
-  }) as RespuestaJornada;
-  srv.guardarDisponibleDemo(
-    { ...disponible, uid: 'uid_prueba_chofer1', lat: -23.13, lng: -64.32 },
-    false,
-  );
+  srv.ingresarDemo(CORREOS_DEMO.chofer1);
+  ponerDisponible(srv, 3);
   const fotos = {
     chofer: srv.subirFotoDemo('file:///cara.jpg', 'chofer').ruta,
     vehiculo: srv.subirFotoDemo('file:///auto.jpg', 'vehiculo').ruta,

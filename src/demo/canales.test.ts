@@ -1,6 +1,12 @@
 import { crearRelojManual } from '../core/relojManual';
-import type { Cuenta, DocumentoViajeVivo, MensajeChat, RegistroDisponible } from '../core/tipos';
-import { MEDIODIA } from '../../pruebas/servidorDemo';
+import type {
+  Cuenta,
+  DocumentoViajeVivo,
+  MensajeChat,
+  RegistroDisponible,
+  RespuestaJornada,
+} from '../core/tipos';
+import { MEDIODIA, ponerDisponible } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import { CHAT_CERRADO } from './chat';
 import { CLAVE_CORTA, CORREO_NO_VALIDO, CUENTA_EXISTENTE, SIN_CUENTA } from './identidad';
@@ -76,7 +82,7 @@ describe('identidad demo', () => {
   test('salir borra el registro de disponible de quien sale', () => {
     const { servidor } = armar();
     servidor.ingresarDemo(CORREOS_DEMO.chofer1);
-    servidor.guardarDisponibleDemo({ lat: -23.13, lng: -64.32 }, false);
+    ponerDisponible(servidor, 3);
     expect(servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(true);
     servidor.salirDemo();
     expect(servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(false);
@@ -84,19 +90,51 @@ describe('identidad demo', () => {
 });
 
 describe('canal de choferes disponibles', () => {
-  test('guardar completo, completar, y completar sin registro', () => {
+  test('el servidor publica quién es el chofer; la app solo mueve su posición', () => {
     const { servidor } = armar();
-    expect(() => servidor.guardarDisponibleDemo({ lat: 1 }, false)).toThrow(
+    expect(() => servidor.guardarDisponibleDemo({ lat: 1 })).toThrow(
       expect.objectContaining({ codigo: 401 }),
     );
     servidor.ingresarDemo(CORREOS_DEMO.chofer1);
-    expect(() => servidor.guardarDisponibleDemo({ lat: 1 }, true)).toThrow('No estás disponible');
+    // Without a started day there is no record the app could move.
+    expect(() => servidor.guardarDisponibleDemo({ lat: 1, lng: 2 })).toThrow('No estás disponible');
     expect(servidor.verDisponibleDemo()).toBeNull();
-    servidor.guardarDisponibleDemo({ lat: 1, lng: 2, geohash: 'abc' }, false);
-    servidor.guardarDisponibleDemo({ lat: 3 }, true);
-    expect(servidor.verDisponibleDemo()).toEqual({ lat: 3, lng: 2, geohash: 'abc' });
-    servidor.guardarDisponibleDemo({ lng: 5 }, false);
-    expect(servidor.verDisponibleDemo()).toEqual({ lng: 5 });
+
+    const { disponible } = servidor.respuestaDemo('POST', '/choferes/yo/jornada', {
+      vehiculo_id: 3,
+    }) as RespuestaJornada;
+    expect(servidor.verDisponibleDemo()).toEqual({
+      uid: 'uid_prueba_chofer1',
+      ...disponible,
+      ocupado: false,
+    });
+    // Who the driver is, the vehicle and `ocupado` are not the app's to write.
+    servidor.guardarDisponibleDemo({
+      lat: 1,
+      lng: 2,
+      geohash: 'abc',
+      nombre: 'Otro',
+      vehiculo: { tipo: 'Utilitario' },
+      ocupado: true,
+      chofer_id: 99,
+    });
+    servidor.guardarDisponibleDemo({ lat: 3 });
+    expect(servidor.verDisponibleDemo()).toEqual({
+      uid: 'uid_prueba_chofer1',
+      ...disponible,
+      ocupado: false,
+      lat: 3,
+      lng: 2,
+      geohash: 'abc',
+    });
+
+    // Resuming the day with another vehicle rewrites who the record shows and keeps the position.
+    servidor.respuestaDemo('POST', '/choferes/yo/jornada', { vehiculo_id: 1 });
+    expect(servidor.verDisponibleDemo()).toMatchObject({
+      vehiculo: { id: 1, descripcion: 'Fiat Cronos blanco' },
+      lat: 3,
+      lng: 2,
+    });
   });
 
   test('entrega a los 300 ms y cada 5000 ms, sin el propio ni los de otra remisería', async () => {

@@ -2,7 +2,7 @@
 // channels and the simulation's triggers. One context per server; tests build fresh ones.
 
 import type { Reloj, Cancelar } from '../core/reloj';
-import type { Punto, VehiculoDisponible } from '../core/tipos';
+import type { DatosDisponible, Punto, VehiculoDisponible } from '../core/tipos';
 import type { FilaViaje, Tablas } from './tablas';
 
 export interface Identidad {
@@ -48,6 +48,8 @@ export interface Contexto {
   cada(ms: number, fn: () => void): Cancelar;
   /** Publishes a trip row's live document with a reason and notifies its listeners. */
   publicarViaje(viaje: FilaViaje, motivo: string | null): void;
+  /** Writes who an available driver is and with which vehicle into the driver's record. */
+  publicarDisponible(uid: string, datos: DatosDisponible): void;
   simulacion: Simulacion;
 }
 

@@ -3,7 +3,7 @@
 
 import { errorConCodigo } from '../core/errores';
 import type { Cancelar } from '../core/reloj';
-import type { RegistroDisponible } from '../core/tipos';
+import type { DatosDisponible, RegistroDisponible } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { sello } from './fechas';
 import { copiar, entregarAislado, usuarioPorUid } from './reglas';
@@ -12,6 +12,25 @@ export type OyenteDisponibles = (lista: RegistroDisponible[]) => void;
 
 export const PRIMERA_ENTREGA_MS = 300;
 export const ENTREGA_CADA_MS = 5000;
+
+/**
+ * The only fields a driver's app writes into its own record: where it is and since when. Who the
+ * driver is, the vehicle and `ocupado` are the server's, written when the work day starts.
+ */
+export const CAMPOS_DE_POSICION = ['lat', 'lng', 'geohash', 'clave_cercania', 'actualizado_en'];
+
+/** The position fields of a record or of a write; anything else is left out. */
+function soloPosicion(campos: object | undefined): Partial<RegistroDisponible> {
+  if (!campos) return {};
+  return Object.fromEntries(
+    Object.entries(copiar(campos)).filter(([campo]) => CAMPOS_DE_POSICION.includes(campo)),
+  );
+}
+
+/** A record a passenger's query would find: one whose position was written. */
+export function tienePosicion(registro: Partial<RegistroDisponible> | undefined): boolean {
+  return typeof registro?.lat === 'number' && typeof registro.lng === 'number';
+}
 
 export function crearCanalDisponibles(ctx: Contexto) {
   let oyentes = 0;
@@ -43,18 +62,34 @@ export function crearCanalDisponibles(ctx: Contexto) {
       uid,
     }));
     return [...semilla, ...publicados]
-      .filter((r) => r.remiseria_id === ctx.remiseriaId)
+      .filter((r) => r.remiseria_id === ctx.remiseriaId && tienePosicion(r))
       .map((r) => ({ ...r, ocupado: ocupado(r.uid) }));
   }
 
   return {
-    guardarDisponibleDemo(campos: Partial<RegistroDisponible>, completar: boolean): void {
+    /**
+     * The server's side, when a work day starts or resumes: who the driver is and with which
+     * vehicle. A position already written stays.
+     */
+    publicarDisponible(uid: string, datos: DatosDisponible): void {
+      const posicion = soloPosicion(ctx.tablas.disponibles.get(uid));
+      ctx.tablas.disponibles.set(uid, {
+        ...posicion,
+        uid,
+        ...copiar(datos),
+        ocupado: false,
+      } as RegistroDisponible);
+    },
+    /**
+     * The driver's app moves its own record. Only the position fields are taken, and only into a
+     * record the server published: the app can neither create one nor change who it shows.
+     */
+    guardarDisponibleDemo(campos: object): void {
       const uid = ctx.quienLlama()?.uid;
       if (!uid) throw errorConCodigo('Tenés que ingresar', 401);
       const anterior = ctx.tablas.disponibles.get(uid);
-      if (completar && !anterior) throw new Error('No estás disponible');
-      const nuevo = completar ? { ...anterior, ...copiar(campos) } : copiar(campos);
-      ctx.tablas.disponibles.set(uid, nuevo as RegistroDisponible);
+      if (!anterior) throw new Error('No estás disponible');
+      ctx.tablas.disponibles.set(uid, { ...anterior, ...soloPosicion(campos) });
     },
     verDisponibleDemo(): RegistroDisponible | null {
       const uid = ctx.quienLlama()?.uid;

@@ -53,6 +53,7 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
     despues: temporizadores.despues,
     cada: temporizadores.cada,
     publicarViaje: (viaje, motivo) => viajes.publicar(viaje, motivo),
+    publicarDisponible: (uid, datos) => disponibles.publicarDisponible(uid, datos),
     // The simulated other party plugs in here; without it nobody answers for the other side.
     simulacion: sinSimulacion,
   };

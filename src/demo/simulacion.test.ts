@@ -1,8 +1,8 @@
 import { RELOJES_FIJOS } from '../../pruebas/relojesFijos';
-import { MEDIODIA } from '../../pruebas/servidorDemo';
+import { MEDIODIA, ponerDisponible } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import { DESTINO, ORIGEN, UID, escena, type Escena } from '../../pruebas/viajesDemo';
-import type { MensajeChat, Punto, RespuestaJornada } from '../core/tipos';
+import type { MensajeChat, Punto } from '../core/tipos';
 import { CHAT_CERRADO } from './chat';
 import { CORREOS_DEMO, HOSPITAL, PLAZA } from './semilla';
 
@@ -247,17 +247,9 @@ describe('el chat que siempre contesta', () => {
 describe.each(RELOJES_FIJOS)('el pasajero simulado en $nombre', ({ instante, dia }) => {
   /** Driver 1 starts the day with a vehicle and, unless told, becomes available. */
   function empezarDia(e: Escena, vehiculoId: number, disponible = true) {
-    const { disponible: datos } = e.como<RespuestaJornada>(
-      CHOFER1,
-      'POST',
-      '/choferes/yo/jornada',
-      {
-        vehiculo_id: vehiculoId,
-      },
-    );
-    if (disponible) {
-      e.srv.guardarDisponibleDemo({ ...datos, uid: UID.chofer1, lat: -23.13, lng: -64.32 }, false);
-    }
+    e.srv.ingresarDemo(CHOFER1);
+    if (disponible) ponerDisponible(e.srv, vehiculoId);
+    else e.llamar('POST', '/choferes/yo/jornada', { vehiculo_id: vehiculoId });
   }
 
   test.each([
@@ -321,13 +313,8 @@ describe.each(RELOJES_FIJOS)('el pasajero simulado en $nombre', ({ instante, dia
 
 describe('el pasajero simulado', () => {
   function empezarDia(e: Escena) {
-    const { disponible } = e.como<RespuestaJornada>(CHOFER1, 'POST', '/choferes/yo/jornada', {
-      vehiculo_id: 3,
-    });
-    e.srv.guardarDisponibleDemo(
-      { ...disponible, uid: UID.chofer1, lat: -23.13, lng: -64.32 },
-      false,
-    );
+    e.srv.ingresarDemo(CHOFER1);
+    ponerDisponible(e.srv, 3);
   }
 
   test('un chofer con un viaje aceptado no recibe el pedido', async () => {

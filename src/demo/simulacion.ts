@@ -7,6 +7,7 @@ import { redondear } from '../core/numeros';
 import type { CamposDelChofer, EstadoViaje, Punto, VehiculoDisponible } from '../core/tipos';
 import type { Contexto, PartesDelViaje, Simulacion } from './contexto';
 import { estaActivo, retieneChofer, tarifasConPrecio, usuarioPorId, usuarioPorUid } from './reglas';
+import { tienePosicion } from './disponibles';
 import { HOSPITAL, PLAZA } from './semilla';
 import type { FilaViaje } from './tablas';
 import { aceptarDemo, iniciarDemo, rechazarDemo, terminarDemo } from './viajes';
@@ -105,7 +106,7 @@ export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): 
   /** The simulated passenger asks driver `choferId`, renewing a lapsed request of its own. */
   function pedirAlChofer(choferId: number, vehiculo: VehiculoDisponible): void {
     const chofer = usuarioPorId(ctx, choferId);
-    if (!chofer || !ctx.tablas.disponibles.has(chofer.uid)) return;
+    if (!chofer || !tienePosicion(ctx.tablas.disponibles.get(chofer.uid))) return;
     if (ctx.tablas.viajes.some((v) => v.chofer_id === choferId && retieneChofer(ctx, v))) return;
     const pasajero = usuarioPorUid(ctx, UID_PASAJERO_SIMULADO);
     if (!pasajero || pasajero.id === choferId) return;

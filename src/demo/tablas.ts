@@ -141,9 +141,12 @@ export type TablaCuotas = Record<number, { remiseria: number; chofer: number }>;
 export interface FilaJornada {
   id: number;
   chofer_id: number;
+  /** The vehicle the day was started with, whose fee was charged. */
   vehiculo_id: number;
   fecha: string;
   monto_cuota: number;
+  /** The vehicle of the day's latest start: the one trips are offered with. */
+  vehiculo_en_uso_id: number;
 }
 
 export interface FilaSuspension {

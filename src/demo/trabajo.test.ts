@@ -140,8 +140,16 @@ describe.each(RELOJES_FIJOS)('el registro de trabajo en $nombre', ({ instante })
     });
     expect(otraVez.disponible.vehiculo.id).toBe(1);
     expect(verTrabajo(srv).jornada_hoy).toEqual({ id: 1000, vehiculo_id: 3, monto_cuota: 3000 });
+    // The fee stays the first vehicle's; trips come for the vehicle of the latest start.
     expect(srv.tablas.jornadas).toEqual([
-      { id: 1000, chofer_id: 1, vehiculo_id: 3, fecha: diaLocal(instante, 0), monto_cuota: 3000 },
+      {
+        id: 1000,
+        chofer_id: 1,
+        vehiculo_id: 3,
+        fecha: diaLocal(instante, 0),
+        monto_cuota: 3000,
+        vehiculo_en_uso_id: 1,
+      },
     ]);
 
     reloj.fijar(instante + 24 * 3600 * 1000);

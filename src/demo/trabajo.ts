@@ -9,6 +9,7 @@ import type {
   RespuestaJornada,
   Trabajo,
   VehiculoDeTrabajo,
+  VehiculoDisponible,
 } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { choferActual, type Ruta } from './manejador';
@@ -158,28 +159,47 @@ export function trabajoDe(ctx: Contexto, chofer: FilaUsuario): Trabajo {
   };
 }
 
+/** The vehicle as passengers see it: type, "make model colour", plate and fleet number. */
+export function vehiculoPublico(vehiculo: VehiculoDeTrabajo): VehiculoDisponible {
+  const color = vehiculo.color ? ` ${vehiculo.color.toLowerCase()}` : '';
+  return {
+    id: vehiculo.id,
+    tipo_vehiculo_id: vehiculo.tipo_vehiculo_id,
+    tipo: vehiculo.tipo,
+    descripcion: `${vehiculo.marca} ${vehiculo.modelo}${color}`,
+    patente: vehiculo.patente,
+    numero_movil: vehiculo.numero_movil,
+    foto_url: vehiculo.foto_url,
+  };
+}
+
 function disponibleDe(
   chofer: FilaUsuario,
   trabajo: Trabajo,
   vehiculo: VehiculoDeTrabajo,
 ): DatosDisponible {
-  const color = vehiculo.color ? ` ${vehiculo.color.toLowerCase()}` : '';
   return {
     remiseria_id: chofer.remiseria_id,
     chofer_id: chofer.id,
     nombre: nombreCorto(chofer),
     foto_url: trabajo.chofer.foto_url,
     calificacion: trabajo.chofer.calificacion,
-    vehiculo: {
-      id: vehiculo.id,
-      tipo_vehiculo_id: vehiculo.tipo_vehiculo_id,
-      tipo: vehiculo.tipo,
-      descripcion: `${vehiculo.marca} ${vehiculo.modelo}${color}`,
-      patente: vehiculo.patente,
-      numero_movil: vehiculo.numero_movil,
-      foto_url: vehiculo.foto_url,
-    },
+    vehiculo: vehiculoPublico(vehiculo),
   };
+}
+
+/**
+ * The vehicle a driver works with today: the one of the day's latest start. The seed's available
+ * drivers are simulated drivers already on the road, each with the vehicle of its seed record.
+ */
+export function vehiculoDeHoy(ctx: Contexto, chofer: FilaUsuario): number | null {
+  const hoy = ctx.hoy();
+  const jornada = ctx.tablas.jornadas.find((j) => j.chofer_id === chofer.id && j.fecha === hoy);
+  if (jornada) return jornada.vehiculo_en_uso_id;
+  const semilla = ctx.tablas.disponiblesSemilla.find(
+    (d) => d.uid === chofer.uid && d.remiseria_id === chofer.remiseria_id,
+  );
+  return semilla?.vehiculo.id ?? null;
 }
 
 function mensajeDeJornada(nueva: boolean, cuota: number): string {
@@ -196,16 +216,28 @@ function empezarJornada(ctx: Contexto, cuerpo: Cuerpo): RespuestaJornada {
   const vehiculo = trabajo.vehiculos.find((v) => v.id === vehiculoId);
   if (!vehiculo) throw errorConCodigo('Ese vehículo no está habilitado para vos. Elegí otro.', 400);
 
-  // The fee is charged with the first vehicle of the day; later starts keep that day as it was.
+  // The fee is charged with the first vehicle of the day; later starts keep that day as it was,
+  // but the trips they get are offered with the vehicle just chosen.
   const existente = trabajo.jornada_hoy;
   const jornada = existente ?? {
     id: 1000 + ctx.tablas.jornadas.length,
     vehiculo_id: vehiculo.id,
     monto_cuota: vehiculo.cuota,
   };
-  if (!existente) ctx.tablas.jornadas.push({ ...jornada, chofer_id: chofer.id, fecha: ctx.hoy() });
+  const hoy = ctx.hoy();
+  const fila = ctx.tablas.jornadas.find((j) => j.chofer_id === chofer.id && j.fecha === hoy);
+  if (fila) fila.vehiculo_en_uso_id = vehiculo.id;
+  else {
+    ctx.tablas.jornadas.push({
+      ...jornada,
+      chofer_id: chofer.id,
+      fecha: hoy,
+      vehiculo_en_uso_id: vehiculo.id,
+    });
+  }
 
   const disponible = disponibleDe(chofer, trabajo, vehiculo);
+  ctx.publicarDisponible(chofer.uid, disponible);
   ctx.simulacion.alEmpezarJornada(chofer.id, { ...disponible.vehiculo });
   return {
     nueva: !existente,

@@ -1,8 +1,8 @@
 import { RELOJES_FIJOS } from '../../pruebas/relojesFijos';
-import { MEDIODIA, rechazo } from '../../pruebas/servidorDemo';
+import { MEDIODIA, ponerDisponible, rechazo } from '../../pruebas/servidorDemo';
 import { tablasComoDatos } from '../../pruebas/tablasDemo';
 import { DESTINO, ORIGEN, UID, escena, gradosPorKm, type Escena } from '../../pruebas/viajesDemo';
-import type { DocumentoViaje, EstadoViaje, ViajeActivo } from '../core/tipos';
+import type { DocumentoViaje, EstadoViaje, RegistroDisponible, ViajeActivo } from '../core/tipos';
 import { CORREOS_DEMO } from './semilla';
 import { NO_ES_TUYO, OFERTA_VENCIDA, PRIMERO_EMPEZAR, YA_EMPEZO_NO_CANCELA } from './viajes';
 
@@ -197,43 +197,160 @@ describe('POST /viajes', () => {
     expect(() => e.pedirViaje('uid_prueba_chofer4')).toThrow(rechazo(EN_CURSO, 409));
   });
 
-  test.each([
-    ['de un tipo sin tarifa', { tipo_vehiculo_id: 9 }],
-    ['sin vehículo', null],
-  ])('un chofer publicado con un vehículo %s se rechaza por la tarifa', (_caso, cambio) => {
+  test('un vehículo de un tipo sin tarifa se rechaza por la tarifa', () => {
     const e = escena({ simular: false });
-    e.srv.ingresarDemo(CORREOS_DEMO.chofer4);
-    const { vehiculo, ...semilla } = e.srv.tablas.disponiblesSemilla[0];
-    e.srv.guardarDisponibleDemo(
-      cambio ? { ...semilla, chofer_id: 4, vehiculo: { ...vehiculo, ...cambio } } : semilla,
-      false,
-    );
+    // Driver 1 is on the road with the Moto; the remisería takes the Moto's price away.
+    const moto = e.srv.tablas.tiposVehiculo.find((t) => t.id === 1);
+    if (moto) moto.arancel_km = 0;
     const antes = tablasComoDatos(e.srv.tablas);
 
-    expect(() => e.pedirViaje('uid_prueba_chofer4')).toThrow(
+    expect(() => e.pedirViaje(UID.chofer1)).toThrow(
       rechazo('El vehículo de ese chofer todavía no tiene tarifa. Elegí otro chofer.', 409),
     );
     expect(tablasComoDatos(e.srv.tablas)).toEqual(antes);
   });
 
-  test('un chofer publicado que no es chofer en la tabla de usuarios no está disponible', () => {
-    const e = escena({ simular: false });
-    e.srv.ingresarDemo(CORREOS_DEMO.pasajero2);
-    e.srv.guardarDisponibleDemo({ ...e.srv.tablas.disponiblesSemilla[0], chofer_id: 8 }, false);
+  describe('a quién se le puede pedir un viaje', () => {
+    const C4 = CORREOS_DEMO.chofer4;
+    /** Driver 4 enabled to work with own vehicle 6, as the remisería would leave it. */
+    function habilitarChofer4(e: Escena) {
+      const chofer = e.srv.tablas.usuarios.find((u) => u.id === 4);
+      const moto = e.srv.tablas.vehiculos.find((v) => v.id === 6);
+      if (!chofer || !moto) throw new Error('Falta el chofer 4 o su moto');
+      chofer.estado_chofer = 'habilitado';
+      moto.estado = 'habilitado';
+    }
+    /** What a hostile app would plant in the store: a record that claims whatever it likes. */
+    function plantar(e: Escena, uid: string, registro: unknown) {
+      e.srv.tablas.disponibles.set(uid, registro as RegistroDisponible);
+    }
+    const falso = {
+      remiseria_id: 1,
+      chofer_id: 1,
+      nombre: 'Ramón G.',
+      foto_url: 'https://ejemplo.com/cara.jpg',
+      calificacion: 5,
+      vehiculo: {
+        id: 5,
+        tipo_vehiculo_id: 4,
+        tipo: 'Utilitario',
+        descripcion: 'Camión de lujo',
+        patente: 'ZZ999ZZ',
+        numero_movil: '1',
+        foto_url: null,
+      },
+      lat: -23.13,
+      lng: -64.32,
+    };
 
-    expect(() => e.pedirViaje('uid_prueba_pasajero2')).toThrow(rechazo(NO_DISPONIBLE, 409));
-  });
+    test.each([
+      ['un chofer en revisión con un registro plantado', 'uid_prueba_chofer4', C4, () => undefined],
+      [
+        'un pasajero con un registro plantado',
+        'uid_prueba_pasajero2',
+        CORREOS_DEMO.pasajero2,
+        () => undefined,
+      ],
+      ['un chofer habilitado que nunca empezó el día', 'uid_prueba_chofer4', C4, habilitarChofer4],
+      [
+        'un chofer suspendido después de empezar el día',
+        'uid_prueba_chofer4',
+        C4,
+        (e: Escena) => {
+          habilitarChofer4(e);
+          e.srv.ingresarDemo(C4);
+          ponerDisponible(e.srv, 6);
+          e.srv.tablas.suspensiones.push({ chofer_id: 4, hasta: e.srv.ctx.hoy() });
+        },
+      ],
+      [
+        'un chofer deshabilitado después de empezar el día',
+        'uid_prueba_chofer4',
+        C4,
+        (e: Escena) => {
+          habilitarChofer4(e);
+          e.srv.ingresarDemo(C4);
+          ponerDisponible(e.srv, 6);
+          const chofer = e.srv.tablas.usuarios.find((u) => u.id === 4);
+          if (chofer) chofer.estado_chofer = 'deshabilitado';
+        },
+      ],
+      [
+        'un chofer cuyo vehículo del día fue deshabilitado',
+        'uid_prueba_chofer4',
+        C4,
+        (e: Escena) => {
+          habilitarChofer4(e);
+          e.srv.ingresarDemo(C4);
+          ponerDisponible(e.srv, 6);
+          const moto = e.srv.tablas.vehiculos.find((v) => v.id === 6);
+          if (moto) moto.estado = 'deshabilitado';
+        },
+      ],
+    ])('no está disponible: %s', (_caso, uid, correo, preparar) => {
+      const e = escena({ simular: false });
+      preparar(e);
+      e.srv.ingresarDemo(correo);
+      plantar(e, uid, { ...falso, uid });
+      const antes = tablasComoDatos(e.srv.tablas);
 
-  test('un chofer publicado con su vehículo recibe el pedido con el precio de ese vehículo', () => {
-    const e = escena({ simular: false });
-    e.srv.ingresarDemo(CORREOS_DEMO.chofer4);
-    const semilla = e.srv.tablas.disponiblesSemilla[1];
-    e.srv.guardarDisponibleDemo({ ...semilla, chofer_id: 4 }, false);
+      expect(() => e.pedirViaje(uid)).toThrow(rechazo(NO_DISPONIBLE, 409));
+      expect(tablasComoDatos(e.srv.tablas)).toEqual(antes);
+    });
 
-    expect(e.pedirViaje('uid_prueba_chofer4')).toMatchObject({
-      chofer: { nombre: 'Diego M.' },
-      vehiculo: { tipo: 'Camioneta' },
-      precio: 2137,
+    test.each([
+      ['un número', 42],
+      ['un texto', 'disponible'],
+      ['una lista', [1, 2]],
+      ['sin posición', { ...falso, lat: undefined }],
+      ['con la posición en texto roto', { ...falso, lat: 'norte', lng: {} }],
+      ['fuera del globo', { ...falso, lat: 91 }],
+    ])('un registro publicado que es %s no rompe el pedido', (_caso, registro) => {
+      const e = escena({ simular: false });
+      habilitarChofer4(e);
+      e.srv.ingresarDemo(C4);
+      ponerDisponible(e.srv, 6);
+      plantar(e, 'uid_prueba_chofer4', registro);
+      const antes = tablasComoDatos(e.srv.tablas);
+
+      expect(() => e.pedirViaje('uid_prueba_chofer4')).toThrow(rechazo(NO_DISPONIBLE, 409));
+      expect(tablasComoDatos(e.srv.tablas)).toEqual(antes);
+    });
+
+    test('un chofer habilitado en su día recibe el pedido con lo que dicen las tablas del servidor', () => {
+      const e = escena({ simular: false });
+      habilitarChofer4(e);
+      e.srv.ingresarDemo(C4);
+      ponerDisponible(e.srv, 6);
+      // Whatever the record claims (name, vehicle, type), only its position counts.
+      plantar(e, 'uid_prueba_chofer4', { ...falso, uid: 'uid_prueba_chofer4' });
+
+      const viaje = e.pedirViaje('uid_prueba_chofer4');
+      expect(viaje).toMatchObject({
+        chofer: { nombre: 'Diego M.', foto_url: null },
+        vehiculo: {
+          tipo: 'Moto',
+          descripcion: 'Motomel Blitz azul',
+          patente: 'A456EFG',
+          numero_movil: null,
+          foto_url: null,
+        },
+        // The Moto's tariff and the 10 % promotion: 500 + 2.5 × 300 = 1250, less 125.
+        precio: 1125,
+      });
+      expect(e.fila(viaje.viaje_id).vehiculo?.id).toBe(6);
+    });
+
+    test('un chofer que vuelve a empezar el día con otro vehículo recibe los viajes con ese', () => {
+      const e = escena({ simular: false });
+      e.srv.ingresarDemo(CHOFER1);
+      ponerDisponible(e.srv, 3);
+      ponerDisponible(e.srv, 1);
+
+      expect(e.pedirViaje(UID.chofer1)).toMatchObject({
+        vehiculo: { tipo: 'Auto', descripcion: 'Fiat Cronos blanco', patente: 'AB123CD' },
+        precio: 1732,
+      });
     });
   });
 

@@ -8,8 +8,10 @@ import type {
   EstadoViaje,
   FormaPago,
   Lugar,
+  Punto,
   RegistroDisponible,
   Rol,
+  VehiculoDisponible,
   ViajeActivo,
 } from '../core/tipos';
 import { documentoViajeDemo } from './canalViajes';
@@ -17,8 +19,8 @@ import type { Contexto } from './contexto';
 import { distanciaPermitida, precioDeTarifa } from './cotizacion';
 import { usuarioActual, type Pedido, type Ruta } from './manejador';
 import { filtrarPromociones } from './promociones';
+import { trabajoDe, vehiculoDeHoy, vehiculoPublico } from './trabajo';
 import {
-  copiar,
   destinoCercano,
   estaActivo,
   nombreCorto,
@@ -94,6 +96,38 @@ function disponiblePorUid(
   );
 }
 
+/** A position read from a record the driver's app wrote: two numbers on the globe, or null. */
+function posicionDe(registro: unknown): Punto | null {
+  try {
+    return validarPunto(registro, 'El chofer');
+  } catch {
+    return null;
+  }
+}
+
+interface ChoferReservable {
+  chofer: FilaUsuario;
+  vehiculo: VehiculoDisponible;
+  posicion: Punto;
+}
+
+/**
+ * The driver a passenger may book: on the map, allowed to work today, on a work day started
+ * today, and with that day's vehicle. Who the driver is and what the vehicle is come from the
+ * server's tables; the published record only says that the driver is there, and where.
+ */
+function choferReservable(ctx: Contexto, uid: string): ChoferReservable | null {
+  const registro = disponiblePorUid(ctx, uid);
+  const posicion = registro ? posicionDe(registro) : null;
+  const chofer = usuarioPorUid(ctx, uid);
+  if (!posicion || !chofer || chofer.es_chofer !== 1) return null;
+  const trabajo = trabajoDe(ctx, chofer);
+  if (!trabajo.puede_trabajar) return null;
+  const vehiculoId = vehiculoDeHoy(ctx, chofer);
+  const vehiculo = trabajo.vehiculos.find((v) => v.id === vehiculoId);
+  return vehiculo ? { chofer, vehiculo: vehiculoPublico(vehiculo), posicion } : null;
+}
+
 /** Counts a trip to the destination among the passenger's places, or adds it as a recent one. */
 function anotarDestino(ctx: Contexto, pasajeroId: number, destino: Lugar): void {
   const ahora = ctx.horaDemo();
@@ -131,11 +165,9 @@ function pedirViaje(ctx: Contexto, cuerpo: Cuerpo): { viaje: DocumentoViaje } {
   if (actual && retieneChofer(ctx, actual)) {
     throw errorConCodigo('Ya tenés un viaje en curso. Cancelalo antes de pedir otro.', 409);
   }
-  const disponible = disponiblePorUid(ctx, choferUid);
-  const chofer = usuarioPorUid(ctx, choferUid);
-  if (!disponible || !chofer || chofer.es_chofer !== 1) {
-    throw errorConCodigo('Ese chofer ya no está disponible. Elegí otro.', 409);
-  }
+  const reservable = choferReservable(ctx, choferUid);
+  if (!reservable) throw errorConCodigo('Ese chofer ya no está disponible. Elegí otro.', 409);
+  const { chofer, vehiculo, posicion } = reservable;
   if (
     ctx.tablas.viajes.some(
       (v) => v !== actual && v.chofer_id === chofer.id && retieneChofer(ctx, v),
@@ -143,8 +175,7 @@ function pedirViaje(ctx: Contexto, cuerpo: Cuerpo): { viaje: DocumentoViaje } {
   ) {
     throw errorConCodigo('Ese chofer acaba de tomar otro viaje. Elegí otro.', 409);
   }
-  // A published record is whatever the driver's app wrote: one without a vehicle has no tariff.
-  const tarifa = tarifasConPrecio(ctx).find((t) => t.id === disponible.vehiculo?.tipo_vehiculo_id);
+  const tarifa = tarifasConPrecio(ctx).find((t) => t.id === vehiculo.tipo_vehiculo_id);
   if (!tarifa) {
     throw errorConCodigo(
       'El vehículo de ese chofer todavía no tiene tarifa. Elegí otro chofer.',
@@ -155,7 +186,7 @@ function pedirViaje(ctx: Contexto, cuerpo: Cuerpo): { viaje: DocumentoViaje } {
   const ofrecidoEn = ctx.ahora();
   const oferta = {
     chofer_id: chofer.id,
-    vehiculo: copiar(disponible.vehiculo),
+    vehiculo,
     origen,
     destino,
     km: precio.km,
@@ -190,10 +221,7 @@ function pedirViaje(ctx: Contexto, cuerpo: Cuerpo): { viaje: DocumentoViaje } {
     anotarDestino(ctx, pasajero.id, destino);
   }
   ctx.publicarViaje(viaje, null);
-  ctx.simulacion.alOfrecerViaje(viaje.id, choferUid, ofrecidoEn, {
-    lat: disponible.lat,
-    lng: disponible.lng,
-  });
+  ctx.simulacion.alOfrecerViaje(viaje.id, choferUid, ofrecidoEn, posicion);
   return { viaje: documentoViajeDemo(ctx, viaje) };
 }
 

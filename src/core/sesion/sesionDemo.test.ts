@@ -16,6 +16,7 @@ import { usarReloj } from '../reloj';
 import { crearRelojManual, type RelojManual } from '../relojManual';
 import type { Cuenta } from '../tipos';
 import { crearControlSesion, type ControlSesion } from './control';
+import { ponerDisponible } from '../../../pruebas/servidorDemo';
 
 // The device side of the clean-up cannot run in plain Node; what they were asked is recorded.
 const mockLimpieza: string[] = [];
@@ -124,7 +125,7 @@ test('a driver signing out loses the published availability record', async () =>
   await ingresarConCorreo(CORREOS_DEMO.chofer1, 'abcdef');
   await cargar();
   expect(control.leer().perfil?.es_chofer).toBe(1);
-  servidor.guardarDisponibleDemo({ remiseria_id: 1, lat: -23.13, lng: -64.32 }, false);
+  ponerDisponible(servidor, 3);
   expect(servidor.verDisponibleDemo()).not.toBeNull();
   const uid = servidor.uidDemo()!;
 

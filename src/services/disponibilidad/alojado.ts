@@ -11,7 +11,6 @@ import {
   orderBy,
   query,
   serverTimestamp,
-  setDoc,
   startAt,
   updateDoc,
   type Firestore,
@@ -37,17 +36,6 @@ export function almacenSobre(db: Firestore, auth: Auth): AlmacenDisponibles {
 
   return {
     uidActual,
-
-    async publicar(datos, punto) {
-      const uid = uidActual();
-      if (!uid) throw errorDelAlmacen('unauthenticated', 'Tenés que ingresar');
-      await setDoc(registro(uid), {
-        uid,
-        ...datos,
-        ...camposDePosicion(punto, serverTimestamp()),
-        ocupado: false,
-      });
-    },
 
     async moverme(punto) {
       const uid = uidActual();

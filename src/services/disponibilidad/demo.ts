@@ -14,27 +14,13 @@ const selloDemo = () => sello(reloj.ahora());
 export const almacenDemo = {
   uidActual: () => servidorDemo().uidDemo(),
 
-  async publicar(datos, punto) {
-    const servidor = servidorDemo();
-    // With nobody signed in the channel refuses the write (401) before the uid matters.
-    servidor.guardarDisponibleDemo(
-      {
-        uid: servidor.uidDemo() ?? '',
-        ...datos,
-        ...camposDePosicion(punto, selloDemo()),
-        ocupado: false,
-      },
-      false,
-    );
-  },
-
   async moverme(punto) {
     const servidor = servidorDemo();
     // Same failure as the store's on a missing record, so the background task reads it alike.
     if (servidor.verDisponibleDemo() === null) {
       throw errorDelAlmacen(NO_ENCONTRADO, 'No estás disponible');
     }
-    servidor.guardarDisponibleDemo(camposDePosicion(punto, selloDemo()), true);
+    servidor.guardarDisponibleDemo(camposDePosicion(punto, selloDemo()));
   },
 
   ver: async () => servidorDemo().verDisponibleDemo(),

@@ -45,8 +45,10 @@ export function verMiTrabajo(): Promise<Trabajo> {
 }
 
 /**
- * Starts or resumes the work day with a vehicle and publishes the driver's record. Nothing is
- * asked of the server without location permission, and nothing is published when it refuses.
+ * Starts or resumes the work day with a vehicle and puts the driver on the map. The server writes
+ * who the driver is and with which vehicle into the record; the app adds where the driver is.
+ * Nothing is asked of the server without location permission, and nothing is written when it
+ * refuses.
  */
 export async function ponermeDisponible(vehiculoId: number): Promise<Disponibilidad> {
   if (!(await pedirPermisoUbicacion())) throw new Error(SIN_PERMISO_UBICACION);
@@ -56,7 +58,7 @@ export async function ponermeDisponible(vehiculoId: number): Promise<Disponibili
     '/choferes/yo/jornada',
     { vehiculo_id: vehiculoId },
   );
-  await (await almacen()).publicar(disponible, punto);
+  await (await almacen()).moverme(punto);
   return { mensaje, punto, disponible };
 }
 

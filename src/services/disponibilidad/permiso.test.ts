@@ -13,8 +13,8 @@ jest.mock('expo-location', () => ({
 const mockPublicados: unknown[] = [];
 jest.mock('./alojado', () => {
   const almacen: Partial<AlmacenDisponibles> = {
-    publicar: async (datos) => {
-      mockPublicados.push(datos);
+    moverme: async (punto) => {
+      mockPublicados.push(punto);
     },
   };
   return { crearAlmacenAlojado: async () => almacen };

@@ -1,5 +1,5 @@
 import type { Cancelar } from '../../core/reloj';
-import type { DatosDisponible, Punto, RegistroDisponible } from '../../core/tipos';
+import type { Punto, RegistroDisponible } from '../../core/tipos';
 
 /** Largest distance, in km, of a driver shown to a passenger. */
 export const RADIO_KM = 5;
@@ -37,9 +37,10 @@ export function esNoEncontrado(error: unknown): boolean {
 export interface AlmacenDisponibles {
   /** The signed-in uid, or null. */
   uidActual(): string | null;
-  /** Writes the driver's whole record at a point (earlier fields are dropped). */
-  publicar(datos: DatosDisponible, punto: Punto): Promise<void>;
-  /** Merges a new position into the existing record; a missing one fails with `NO_ENCONTRADO`. */
+  /**
+   * Merges a new position into the existing record; a missing one fails with `NO_ENCONTRADO`.
+   * The server writes the rest of the record when the work day starts.
+   */
   moverme(punto: Punto): Promise<void>;
   /** The driver's own record, or null. */
   ver(): Promise<RegistroDisponible | null>;
