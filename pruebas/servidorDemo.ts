@@ -82,11 +82,15 @@ export function servidorPoblado() {
 
   srv.ingresarDemo(CORREOS_DEMO.chofer1);
   ponerDisponible(srv, 3);
+  // A photo only counts in a record of whoever uploaded it: driver 1 uploads the papers and the
+  // car, passenger 7 (who may apply to drive) the face.
   const fotos = {
-    chofer: srv.subirFotoDemo('file:///cara.jpg', 'chofer').ruta,
     vehiculo: srv.subirFotoDemo('file:///auto.jpg', 'vehiculo').ruta,
     documento: srv.subirFotoDemo('file:///papel.jpg', 'documento').ruta,
+    chofer: '',
   };
+  srv.ingresarDemo(CORREOS_DEMO.pasajero);
+  fotos.chofer = srv.subirFotoDemo('file:///cara.jpg', 'chofer').ruta;
 
   viajeDemo(ctx, { estado: 'aceptado' });
   viajeDemo(ctx, { pasajero_id: 8, chofer_id: 2, estado: 'pedido' });

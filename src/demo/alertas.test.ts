@@ -1,8 +1,11 @@
-import { rechazo, servidorCon } from '../../pruebas/servidorDemo';
+import { MEDIODIA, rechazo, servidorCon } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import type { RespuestaAlerta } from '../core/tipos';
-import { decimalCorto } from './alertas';
+import { tablasComoDatos } from '../../pruebas/tablasDemo';
+import { crearRelojManual } from '../core/relojManual';
+import { DEMASIADAS_ALERTAS, decimalCorto } from './alertas';
 import { CORREOS_DEMO } from './semilla';
+import { crearServidorDemo } from './servidor';
 
 type Servidor = ReturnType<typeof servidorCon>;
 
@@ -30,7 +33,14 @@ describe('POST /alertas sin viaje', () => {
       aviso: CON_CONTACTOS,
     });
     expect(srv.tablas.alertas).toEqual([
-      { id: 10, usuario_id: 7, rol: 'pasajero', viaje_id: null, ...EN_LA_PLAZA },
+      {
+        id: 10,
+        creado_en: MEDIODIA,
+        usuario_id: 7,
+        rol: 'pasajero',
+        viaje_id: null,
+        ...EN_LA_PLAZA,
+      },
     ]);
   });
 
@@ -163,6 +173,30 @@ describe('posiciones que no valen', () => {
     expect(() => alertar(servidorCon(null), EN_LA_PLAZA)).toThrow(
       rechazo('Tenés que ingresar', 401),
     );
+  });
+});
+
+describe('una cuenta no inunda a la remisería de alertas', () => {
+  test('cinco alertas en un minuto pasan; la sexta se rechaza sin anotar nada, y al minuto pasa', () => {
+    const reloj = crearRelojManual(MEDIODIA);
+    const srv = crearServidorDemo({ reloj });
+    srv.ingresarDemo(CORREOS_DEMO.pasajero);
+    for (const segundos of [0, 10, 20, 30, 40]) {
+      reloj.fijar(MEDIODIA + segundos * 1000);
+      alertar(srv, EN_LA_PLAZA);
+    }
+    // Another account is not held back by her alerts.
+    srv.ingresarDemo(CORREOS_DEMO.pasajero2);
+    expect(alertar(srv).alerta_id).toBe(15);
+    srv.ingresarDemo(CORREOS_DEMO.pasajero);
+    reloj.fijar(MEDIODIA + 59999);
+    const antes = tablasComoDatos(srv.tablas);
+
+    expect(() => alertar(srv, EN_LA_PLAZA)).toThrow(rechazo(DEMASIADAS_ALERTAS, 409));
+    expect(tablasComoDatos(srv.tablas)).toEqual(antes);
+
+    reloj.fijar(MEDIODIA + 60000);
+    expect(alertar(srv, EN_LA_PLAZA).alerta_id).toBe(16);
   });
 });
 

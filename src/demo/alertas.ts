@@ -6,10 +6,13 @@ import type { Punto, RespuestaAlerta, Rol } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Cuerpo } from './reglas';
-import type { FilaUsuario, FilaViaje } from './tablas';
+import { LIMITE_ALERTAS_POR_MINUTO, type FilaUsuario, type FilaViaje } from './tablas';
 
 const CON_CONTACTOS =
   'Avisamos a la remisería. Para tus contactos se abre el SMS ya escrito: tocá "Enviar".';
+export const DEMASIADAS_ALERTAS =
+  'Ya avisamos a la remisería hace un momento. Si estás en peligro, llamá al 911.';
+const MINUTO_MS = 60000;
 const SIN_CONTACTOS =
   'Avisamos a la remisería. Cargá tus contactos de emergencia en Mi perfil para que también les llegue un SMS.';
 
@@ -59,6 +62,13 @@ function textoAlerta(
 function alertar(ctx: Contexto, cuerpo: Cuerpo): RespuestaAlerta {
   const usuario = usuarioActual(ctx);
   const ubicacion = leerUbicacion(cuerpo);
+  const ahora = ctx.ahora();
+  const recientes = ctx.tablas.alertas.filter(
+    (a) => a.usuario_id === usuario.id && ahora - a.creado_en < MINUTO_MS,
+  );
+  if (recientes.length >= LIMITE_ALERTAS_POR_MINUTO) {
+    throw errorConCodigo(DEMASIADAS_ALERTAS, 409);
+  }
   const viaje = ctx.tablas.viajes.find(
     (v) =>
       (v.pasajero_id === usuario.id || v.chofer_id === usuario.id) &&
@@ -75,6 +85,7 @@ function alertar(ctx: Contexto, cuerpo: Cuerpo): RespuestaAlerta {
   const id = 10 + alertas.length;
   alertas.push({
     id,
+    creado_en: ahora,
     usuario_id: usuario.id,
     rol,
     viaje_id: viaje?.id ?? null,

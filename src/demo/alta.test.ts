@@ -304,9 +304,21 @@ describe('mandar los datos de chofer', () => {
     ],
     ['que nadie subió', () => '1/choferes/demo9.jpg'],
     [
+      'que subió otra persona',
+      (srv: Servidor) => {
+        srv.ingresarDemo(CORREOS_DEMO.pasajero2);
+        const ajena = srv.subirFotoDemo('file:///ajena.jpg', 'chofer').ruta;
+        srv.ingresarDemo(CORREOS_DEMO.pasajero);
+        return ajena;
+      },
+    ],
+    [
       'de otra remisería',
       (srv: Servidor) => {
-        srv.tablas.fotos.set('2/choferes/demo9.jpg', 'file:///otra.jpg');
+        srv.tablas.fotos.set('2/choferes/demo9.jpg', {
+          url: 'file:///otra.jpg',
+          uid: 'uid_prueba_pasajero',
+        });
         return '2/choferes/demo9.jpg';
       },
     ],

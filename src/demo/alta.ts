@@ -49,9 +49,16 @@ function motivoVisible(estado: EstadoChofer | null, motivo: string | null): stri
   return estado === 'rechazado' || estado === 'deshabilitado' ? motivo : null;
 }
 
-function exigirFoto(ctx: Contexto, valor: unknown, tipo: keyof typeof CARPETAS_FOTO): string {
+function exigirFoto(
+  ctx: Contexto,
+  usuario: FilaUsuario,
+  valor: unknown,
+  tipo: keyof typeof CARPETAS_FOTO,
+): string {
   const ruta = textoDe(valor);
-  if (!fotoValida(ctx, ruta, CARPETAS_FOTO[tipo])) throw errorConCodigo(FOTO_NO_VALIDA, 400);
+  if (!fotoValida(ctx, ruta, CARPETAS_FOTO[tipo], usuario.uid)) {
+    throw errorConCodigo(FOTO_NO_VALIDA, 400);
+  }
   return ruta;
 }
 
@@ -149,7 +156,7 @@ function enviarDatosChofer(ctx: Contexto, cuerpo: Cuerpo): Alta {
   if (largo(domicilio) < 5) {
     throw errorConCodigo('Escribí tu domicilio completo (calle y número)', 400);
   }
-  const foto = vacio(cuerpo.foto) ? usuario.foto : exigirFoto(ctx, cuerpo.foto, 'chofer');
+  const foto = vacio(cuerpo.foto) ? usuario.foto : exigirFoto(ctx, usuario, cuerpo.foto, 'chofer');
   const otro = ctx.tablas.usuarios.find(
     (u) => u.id !== usuario.id && u.remiseria_id === usuario.remiseria_id && u.dni === dni,
   );
@@ -221,7 +228,7 @@ function enviarDocumento(ctx: Contexto, cuerpo: Cuerpo): DocumentoEnviado {
   const vencimiento =
     tipo.tiene_vencimiento === 1 ? leerVencimiento(cuerpo.fecha_vencimiento) : null;
   if (vacio(cuerpo.foto)) throw errorConCodigo('Sacale una foto al documento', 400);
-  const foto = exigirFoto(ctx, cuerpo.foto, 'documento');
+  const foto = exigirFoto(ctx, usuario, cuerpo.foto, 'documento');
 
   const delMismoDueno = (d: FilaDocumento) =>
     vehiculo ? d.vehiculo_id === vehiculo.id : d.chofer_id === usuario.id;
@@ -315,7 +322,7 @@ function agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): VehiculoEnviado {
   const patente = leerPatente(cuerpo.patente);
   const color = vacio(cuerpo.color) ? null : cortar(textoDe(cuerpo.color), 30);
   const anio = leerAnio(cuerpo.anio, ctx.hoy());
-  const foto = exigirFoto(ctx, cuerpo.foto, 'vehiculo');
+  const foto = exigirFoto(ctx, usuario, cuerpo.foto, 'vehiculo');
   if (
     ctx.tablas.vehiculos.some(
       (v) => v.remiseria_id === usuario.remiseria_id && v.patente === patente,

@@ -1,5 +1,7 @@
-import { esperarQuePidaIngresar, rechazo, servidorCon } from '../../pruebas/servidorDemo';
+import { esperarQuePidaIngresar, MEDIODIA, rechazo, servidorCon } from '../../pruebas/servidorDemo';
+import { crearRelojManual } from '../core/relojManual';
 import { CORREOS_DEMO } from './semilla';
+import { crearServidorDemo } from './servidor';
 
 type Servidor = ReturnType<typeof servidorCon>;
 
@@ -26,7 +28,7 @@ describe('registrar el celular', () => {
 
     expect(registrar(srv, { token, plataforma: 'android' })).toEqual(REGISTRADO);
     expect(srv.tablas.dispositivos).toEqual([
-      { token: guardado, usuario_id: 7, plataforma: 'android' },
+      { token: guardado, usuario_id: 7, plataforma: 'android', registrado_en: MEDIODIA },
     ]);
   });
 
@@ -74,8 +76,13 @@ describe('registrar el celular', () => {
     expect(registrar(srv, { token: ` ${TOKEN} `, plataforma: 'ios' })).toEqual(REGISTRADO);
 
     expect(srv.tablas.dispositivos).toEqual([
-      { token: TOKEN, usuario_id: 1, plataforma: 'ios' },
-      { token: 'ExpoPushToken[otro]', usuario_id: 7, plataforma: 'android' },
+      { token: TOKEN, usuario_id: 1, plataforma: 'ios', registrado_en: MEDIODIA },
+      {
+        token: 'ExpoPushToken[otro]',
+        usuario_id: 7,
+        plataforma: 'android',
+        registrado_en: MEDIODIA,
+      },
     ]);
   });
 
@@ -114,7 +121,35 @@ describe('olvidar el celular', () => {
     srv.ingresarDemo(CORREOS_DEMO.pasajero);
     expect(olvidar(srv, TOKEN)).toEqual(OLVIDADO);
     expect(srv.tablas.dispositivos).toEqual([
-      { token: TOKEN, usuario_id: 2, plataforma: 'android' },
+      { token: TOKEN, usuario_id: 2, plataforma: 'android', registrado_en: MEDIODIA },
+    ]);
+  });
+});
+
+describe('cuántos celulares tiene una cuenta', () => {
+  test('registrar uno más que el límite olvida el más viejo de esa cuenta, y nada de otras', () => {
+    const reloj = crearRelojManual(MEDIODIA);
+    const srv = crearServidorDemo({ reloj });
+    srv.ingresarDemo(CORREOS_DEMO.chofer1);
+    registrar(srv, { token: 'ExpoPushToken[ajeno]' });
+    srv.ingresarDemo(CORREOS_DEMO.pasajero);
+    for (const n of [1, 2, 3, 4, 5]) {
+      reloj.fijar(MEDIODIA + n * 1000);
+      registrar(srv, { token: `ExpoPushToken[c${n}]` });
+    }
+    // Registering the first one again makes it the newest: the second goes instead.
+    reloj.fijar(MEDIODIA + 6000);
+    registrar(srv, { token: 'ExpoPushToken[c1]' });
+    reloj.fijar(MEDIODIA + 7000);
+    expect(registrar(srv, { token: 'ExpoPushToken[c6]' })).toEqual(REGISTRADO);
+
+    expect(srv.tablas.dispositivos.map((d) => [d.token, d.usuario_id])).toEqual([
+      ['ExpoPushToken[ajeno]', 1],
+      ['ExpoPushToken[c1]', 7],
+      ['ExpoPushToken[c3]', 7],
+      ['ExpoPushToken[c4]', 7],
+      ['ExpoPushToken[c5]', 7],
+      ['ExpoPushToken[c6]', 7],
     ]);
   });
 });

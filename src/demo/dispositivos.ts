@@ -5,6 +5,7 @@ import type { Aviso } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { usuarioActual, type Ruta } from './manejador';
 import { requeridos, textoDe, type Cuerpo } from './reglas';
+import { LIMITE_DISPOSITIVOS } from './tablas';
 
 /** The push service's token: its prefix word in either spelling, then "[id]". */
 const FORMA_TOKEN = /^(ExponentPushToken|ExpoPushToken)\[[A-Za-z0-9_-]+\]$/;
@@ -24,9 +25,16 @@ function registrarDispositivo(ctx: Contexto, cuerpo: Cuerpo): Aviso {
   const token = leerToken(cuerpo);
   const plataforma = cuerpo.plataforma === 'ios' ? 'ios' : 'android';
   // A token addresses one device, so it belongs to whoever registered it last.
-  const fila = ctx.tablas.dispositivos.find((d) => d.token === token);
-  if (fila) Object.assign(fila, { usuario_id: usuario.id, plataforma });
-  else ctx.tablas.dispositivos.push({ token, usuario_id: usuario.id, plataforma });
+  const tabla = ctx.tablas.dispositivos;
+  const registrado_en = ctx.ahora();
+  const fila = tabla.find((d) => d.token === token);
+  if (fila) Object.assign(fila, { usuario_id: usuario.id, plataforma, registrado_en });
+  else tabla.push({ token, usuario_id: usuario.id, plataforma, registrado_en });
+  // An account keeps its newest few devices: a flood of tokens only pushes out its own oldest.
+  const propios = tabla
+    .filter((d) => d.usuario_id === usuario.id)
+    .sort((a, b) => b.registrado_en - a.registrado_en);
+  for (const viejo of propios.slice(LIMITE_DISPOSITIVOS)) tabla.splice(tabla.indexOf(viejo), 1);
   return { mensaje: 'Listo, vas a recibir los avisos en este celular' };
 }
 

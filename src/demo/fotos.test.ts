@@ -13,10 +13,11 @@ describe('la subida de fotos', () => {
     });
     expect(srv.subirFotoDemo('file:///papel.jpg', 'documento').ruta).toBe('1/documentos/demo2.jpg');
     expect(srv.subirFotoDemo('file:///auto.jpg', 'vehiculo').ruta).toBe('1/vehiculos/demo3.jpg');
+    const subio = 'uid_prueba_pasajero';
     expect([...srv.tablas.fotos]).toEqual([
-      ['1/choferes/demo1.jpg', 'file:///yo.jpg'],
-      ['1/documentos/demo2.jpg', 'file:///papel.jpg'],
-      ['1/vehiculos/demo3.jpg', 'file:///auto.jpg'],
+      ['1/choferes/demo1.jpg', { url: 'file:///yo.jpg', uid: subio }],
+      ['1/documentos/demo2.jpg', { url: 'file:///papel.jpg', uid: subio }],
+      ['1/vehiculos/demo3.jpg', { url: 'file:///auto.jpg', uid: subio }],
     ]);
   });
 

@@ -12,11 +12,12 @@ function esTipoFoto(tipo: unknown): tipo is TipoFoto {
 }
 
 export function subirFotoDemo(ctx: Contexto, direccionImagen: string, tipo: string): FotoSubida {
-  if (!ctx.quienLlama()) throw errorConCodigo('Tenés que ingresar', 401);
+  const identidad = ctx.quienLlama();
+  if (!identidad) throw errorConCodigo('Tenés que ingresar', 401);
   if (!esTipoFoto(tipo)) {
     throw errorConCodigo('El tipo de foto tiene que ser: chofer, vehiculo o documento', 400);
   }
   const ruta = `${ctx.remiseriaId}/${CARPETAS_FOTO[tipo]}/demo${ctx.tablas.fotos.size + 1}.jpg`;
-  ctx.tablas.fotos.set(ruta, direccionImagen);
+  ctx.tablas.fotos.set(ruta, { url: direccionImagen, uid: identidad.uid });
   return { ruta, url: direccionImagen };
 }

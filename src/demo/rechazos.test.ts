@@ -7,8 +7,9 @@ import { tablasComoDatos, tablasComoTexto } from '../../pruebas/tablasDemo';
 import { DESTINO, ORIGEN, RECORRIDOS, UID } from '../../pruebas/viajesDemo';
 import type { Metodo } from '../core/api';
 import { ErrorConCodigo } from '../core/errores';
+import type { RegistroDisponible } from '../core/tipos';
 import { crearDespachador } from './manejador';
-import { copiar } from './reglas';
+import { CUERPO_ILEGIBLE, LARGO_MAXIMO_CUERPO, leerCuerpo } from './reglas';
 import { rutas } from './rutas';
 import { CORREOS_DEMO } from './semilla';
 
@@ -30,7 +31,33 @@ const CODIGOS = [400, 401, 403, 404, 409];
 const despachar = crearDespachador(rutas);
 
 type Mundo = ReturnType<typeof servidorPoblado>;
-const mundo = servidorPoblado;
+
+/**
+ * The full world plus what a hostile app could have planted in the store: records that are not
+ * records, and records whose position is not a position.
+ */
+function mundo(): Mundo {
+  const poblado = servidorPoblado();
+  const plantados: [string, unknown][] = [
+    ['uid_prueba_chofer4', { lat: 'norte', lng: {}, vehiculo: 7 }],
+    ['uid_prueba_pasajero2', 42],
+    ['uid_demo_6', ['a', 1]],
+    ['uid_prueba_chofer2', { ...poblado.srv.tablas.disponiblesSemilla[1], lat: 1e308 }],
+  ];
+  for (const [uid, registro] of plantados) {
+    poblado.srv.tablas.disponibles.set(uid, registro as RegistroDisponible);
+  }
+  return poblado;
+}
+
+/** A value nested `niveles` deep. */
+function anidado(niveles: number): unknown {
+  let valor: unknown = 'fondo';
+  for (let i = 0; i < niveles; i++) valor = { a: [valor] };
+  return valor;
+}
+const circular: Record<string, unknown> = { nombre: 'Nora' };
+circular.yo = circular;
 
 function ingresar(srv: Mundo['srv'], correo: string | null): void {
   if (correo !== null) {
@@ -72,13 +99,10 @@ function enviar(
   ingresar(srv, correo);
   const antes = tablasComoTexto(srv.tablas);
   const temporizadores = srv.contar().temporizadores;
-  // As the server's entry point does: the body crosses as JSON, a non-record reads as empty.
-  const leido = copiar(cuerpo);
-  const registro =
-    leido !== null && typeof leido === 'object' && !Array.isArray(leido) ? leido : {};
   let respuesta: unknown;
   try {
-    respuesta = despachar(srv.ctx, metodo, ruta, registro as Record<string, unknown>);
+    // As the server's entry point does: the body is read first, a non-record reads as empty.
+    respuesta = despachar(srv.ctx, metodo, ruta, leerCuerpo(cuerpo));
   } catch (error) {
     esperarRechazoPresentable(error);
     if (tablasComoTexto(srv.tablas) !== antes) {
@@ -92,10 +116,26 @@ function enviar(
 }
 
 const NO_ES_TUYO = 'Ese viaje no existe o ya no es tuyo';
+const GRANDE = {
+  nombre: 'Tío Juan',
+  telefono: '+54 3878 123456',
+  nota: 'x'.repeat(LARGO_MAXIMO_CUERPO),
+};
 const SOLO_CHOFERES = 'Esta opción es solo para choferes';
 
 // One or more refusals of every row of the route table, each sent to the same full world.
 const RECHAZOS: [string | null, Metodo, string, unknown, string, number][] = [
+  [P7, 'POST', '/contactos', GRANDE, CUERPO_ILEGIBLE, 400],
+  [P7, 'POST', '/viajes', { origen: anidado(5000), destino: DESTINO }, CUERPO_ILEGIBLE, 400],
+  [P7, 'PUT', '/usuarios/yo', circular, CUERPO_ILEGIBLE, 400],
+  [
+    C4,
+    'POST',
+    '/viajes',
+    { chofer_uid: 'uid_prueba_pasajero2', origen: ORIGEN, destino: DESTINO },
+    'Ese chofer ya no está disponible. Elegí otro.',
+    409,
+  ],
   [C1, 'PUT', '/estado', {}, 'La ruta no existe: PUT /estado', 404],
   [null, 'DELETE', '/viajes/105', {}, 'La ruta no existe: DELETE /viajes/{id}', 404],
   [null, 'GET', '/remiserias/abc', {}, 'La ruta no existe: GET /remiserias/abc', 404],
@@ -336,6 +376,7 @@ const valorRaro: fc.Arbitrary<unknown> = fc.oneof(
   fc.record({ lat: fc.constantFrom('-23.13', '', 'x', '91'), lng: fc.constantFrom('-64.3', null) }),
   fc.array(fc.oneof(fc.integer(), fc.string()), { maxLength: 3 }),
   fc.dictionary(fc.string({ maxLength: 5 }), fc.oneof(fc.integer(), fc.string()), { maxKeys: 3 }),
+  fc.integer({ min: 10, max: 40 }).map(anidado),
 );
 
 const CAMPOS = [

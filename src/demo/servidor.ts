@@ -12,7 +12,7 @@ import { hoyEn, horaEn } from './fechas';
 import { subirFotoDemo } from './fotos';
 import { crearIdentidadDemo } from './identidad';
 import { crearDespachador } from './manejador';
-import { copiar, type Cuerpo } from './reglas';
+import { copiar, leerCuerpo } from './reglas';
 import { rutas } from './rutas';
 import { crearTablas } from './semilla';
 import { crearSimulacion } from './simulacion';
@@ -25,10 +25,6 @@ export interface OpcionesServidorDemo {
   urlMapaAlerta?: string;
   /** Whether timers play the other party of each trip (default true). */
   simular?: boolean;
-}
-
-function esRegistro(valor: unknown): valor is Cuerpo {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
 }
 
 export function crearServidorDemo(opciones: OpcionesServidorDemo) {
@@ -74,8 +70,7 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
     respuestaDemo(metodo: Metodo, ruta: string, cuerpo?: unknown): unknown {
       // Bodies and answers cross as JSON, as they do with the real server: nothing handed in or
       // out shares memory with the tables.
-      const leido = copiar(cuerpo);
-      return copiar(despachar(ctx, metodo, ruta, esRegistro(leido) ? leido : {}));
+      return copiar(despachar(ctx, metodo, ruta, leerCuerpo(cuerpo)));
     },
 
     escucharSesionDemo: identidad.escucharSesionDemo,

@@ -165,10 +165,18 @@ export interface FilaDestino {
   ultimo_uso: string;
 }
 
+/** An uploaded photo: its image address and the account that uploaded it. */
+export interface FilaFoto {
+  url: string;
+  uid: string;
+}
+
 export interface FilaDispositivo {
   token: string;
   usuario_id: number;
   plataforma: 'android' | 'ios';
+  /** When the device was last registered, in ms: the oldest go first past the limit. */
+  registrado_en: number;
 }
 
 export interface FilaMensajeRemiseria {
@@ -290,6 +298,8 @@ export interface FilaContacto {
 
 export interface FilaAlerta {
   id: number;
+  /** When the alert was raised, in ms. */
+  creado_en: number;
   usuario_id: number;
   rol: Rol;
   viaje_id: number | null;
@@ -316,8 +326,8 @@ export interface Tablas {
   /** Fee each seed driver paid on each of the 30 days before today, by driver id. */
   cuotasPasadas: Record<number, number>;
   destinos: FilaDestino[];
-  /** Photo path → image address. */
-  fotos: Map<string, string>;
+  /** Photo path → the uploaded photo. */
+  fotos: Map<string, FilaFoto>;
   /** Identity uid → the record the signed-in driver publishes while available. */
   disponibles: Map<string, RegistroDisponible>;
   disponiblesSemilla: DisponibleSemilla[];
@@ -349,3 +359,7 @@ export const CARPETAS_FOTO = {
 export const LIMITE_VEHICULOS_PROPIOS = 3;
 export const LIMITE_CONTACTOS = 3;
 export const LIMITE_DESTINOS = 20;
+/** Devices that receive one account's push notices; registering one more forgets the oldest. */
+export const LIMITE_DISPOSITIVOS = 5;
+/** Emergency alerts one account may raise in a minute. */
+export const LIMITE_ALERTAS_POR_MINUTO = 5;
