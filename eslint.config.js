@@ -52,6 +52,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The contract is what the demo server and the API server share: plain TypeScript that
+    // knows neither of them.
+    files: ['src/contrato/**/*.ts'],
+    ignores: ['src/contrato/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativo,
+              message: 'El contrato corre en Node, sin React Native.',
+            },
+            {
+              group: ['**/demo/*', '**/demo', '**/servidor/*', '**/servidor'],
+              message: 'El contrato no conoce a los servidores que lo usan.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens reach data only through the services and the session.
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     rules: {

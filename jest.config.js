@@ -1,7 +1,11 @@
 // Local dates and hours in the tests are those of the remisería's town.
 process.env.TZ = 'America/Argentina/Salta';
 
-const puro = ['<rootDir>/src/demo/**/*.test.ts', '<rootDir>/src/core/**/*.test.ts'];
+const puro = [
+  '<rootDir>/src/contrato/**/*.test.ts',
+  '<rootDir>/src/demo/**/*.test.ts',
+  '<rootDir>/src/core/**/*.test.ts',
+];
 
 module.exports = {
   projects: [
@@ -23,6 +27,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
+        '<rootDir>/src/contrato/',
         '<rootDir>/src/demo/',
         '<rootDir>/src/core/.*\\.test\\.ts$',
       ],

@@ -1,9 +1,9 @@
 // A trip row put straight into a demo server's trip table, for tests that need a trip in some
 // state without driving it there through the trip endpoints.
 
-import type { Contexto } from '../src/demo/contexto';
+import type { FilaViaje } from '../src/contrato/filas';
+import type { ContextoDemo } from '../src/demo/contexto';
 import { HOSPITAL, PLAZA } from '../src/demo/semilla';
-import type { FilaViaje } from '../src/demo/tablas';
 
 const PASAJERO = 7;
 const CHOFER = 1;
@@ -13,7 +13,7 @@ const CHOFER = 1;
  * finished, cash, from the square to the hospital), publishes it and returns the stored row.
  * Rows that were accepted get `aceptado_en`; pass it as null for a trip cancelled while requested.
  */
-export function viajeDemo(ctx: Contexto, campos: Partial<FilaViaje> = {}): FilaViaje {
+export function viajeDemo(ctx: ContextoDemo, campos: Partial<FilaViaje> = {}): FilaViaje {
   const estado = campos.estado ?? 'terminado';
   const choferId = campos.chofer_id === undefined ? CHOFER : campos.chofer_id;
   const formaPago = campos.forma_pago ?? 'efectivo';

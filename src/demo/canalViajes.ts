@@ -2,90 +2,16 @@
 // trip and listeners of each driver's incoming requests.
 
 import type { Cancelar } from '../core/reloj';
-import type { CamposDelChofer, DocumentoViaje, DocumentoViajeVivo, Lugar } from '../core/tipos';
-import type { Contexto } from './contexto';
-import { sello } from './fechas';
-import { redondear } from '../core/numeros';
-import {
-  copiar,
-  direccionFoto,
-  entregarAislado,
-  estaActivo,
-  nombreCorto,
-  PLAZO_RESPUESTA_MS,
-  quitarOyente,
-  usuarioPorId,
-} from './reglas';
-import type { FilaViaje } from './tablas';
+import type { CamposDelChofer, DocumentoViaje, DocumentoViajeVivo } from '../core/tipos';
+import { sello } from '../contrato/fechas';
+import { copiar } from '../contrato/reglas';
+import type { ContextoDemo } from './contexto';
+import { entregarAislado, quitarOyente } from './oyentes';
 
 export type OyenteViaje = (documento: DocumentoViajeVivo | null) => void;
 export type OyentePedidos = (pedidos: DocumentoViajeVivo[]) => void;
 
-function lugar({ lat, lng, direccion }: Lugar): Lugar {
-  return { lat, lng, direccion };
-}
-
-/** The server's fields of a trip row's live document (also answered by the trip endpoints). */
-export function documentoViajeDemo(ctx: Contexto, viaje: FilaViaje): DocumentoViaje {
-  const pasajero = usuarioPorId(ctx, viaje.pasajero_id);
-  const chofer = usuarioPorId(ctx, viaje.chofer_id);
-  const aceptado = viaje.estado === 'aceptado' || viaje.estado === 'en_viaje';
-  const notas = ctx.tablas.calificaciones.filter(
-    (c) => c.autor === 'chofer' && pasajero && c.calificado_id === pasajero.id,
-  );
-  const promedioPasajero =
-    notas.length === 0
-      ? 0
-      : redondear(notas.reduce((suma, c) => suma + c.puntaje, 0) / notas.length, 1);
-  return {
-    viaje_id: viaje.id,
-    remiseria_id: ctx.remiseriaId,
-    estado: viaje.estado,
-    activo: estaActivo(viaje),
-    pasajero_uid: pasajero?.uid ?? null,
-    chofer_uid: chofer?.uid ?? null,
-    pasajero: {
-      nombre: pasajero ? nombreCorto(pasajero) : '',
-      telefono: aceptado && pasajero ? pasajero.telefono : null,
-      calificacion: promedioPasajero,
-    },
-    chofer: chofer
-      ? {
-          nombre: nombreCorto(chofer),
-          foto_url: direccionFoto(ctx, chofer.foto),
-          calificacion: chofer.calificacion_promedio,
-          telefono: aceptado ? chofer.telefono : null,
-        }
-      : null,
-    vehiculo: viaje.vehiculo
-      ? {
-          tipo: viaje.vehiculo.tipo,
-          descripcion: viaje.vehiculo.descripcion,
-          patente: viaje.vehiculo.patente,
-          numero_movil: viaje.vehiculo.numero_movil,
-          foto_url: viaje.vehiculo.foto_url ?? null,
-        }
-      : null,
-    origen: lugar(viaje.origen),
-    destino: lugar(viaje.destino),
-    km: viaje.km,
-    minutos: viaje.minutos,
-    precio: viaje.precio,
-    precio_base: viaje.precio_base || viaje.precio,
-    descuento: viaje.descuento || 0,
-    promocion: viaje.promocion ?? null,
-    forma_pago: viaje.forma_pago,
-    pago_estado: viaje.pago_estado ?? null,
-    asignacion: 'app',
-    vence_en:
-      viaje.estado === 'pedido' && viaje.chofer_id !== null && viaje.ofrecido_en !== null
-        ? sello(viaje.ofrecido_en + PLAZO_RESPUESTA_MS)
-        : null,
-    cancelado_por: viaje.cancelado_por ?? null,
-  };
-}
-
-export function crearCanalViajes(ctx: Contexto) {
+export function crearCanalViajes(ctx: ContextoDemo) {
   const documentos = ctx.tablas.documentosVivos;
   const oyentesViaje = new Map<number, OyenteViaje[]>();
   const oyentesPedidos: { uid: string | null; oyente: OyentePedidos }[] = [];
@@ -106,17 +32,18 @@ export function crearCanalViajes(ctx: Contexto) {
   }
 
   return {
-    documentoViajeDemo: (viaje: FilaViaje) => documentoViajeDemo(ctx, viaje),
-
-    /** The live document becomes the previous one overlaid by the row's fields and the reason. */
-    publicar(viaje: FilaViaje, motivo: string | null): void {
-      documentos.set(viaje.id, {
-        ...documentos.get(viaje.id),
-        ...documentoViajeDemo(ctx, viaje),
+    /**
+     * The live document becomes the previous one overlaid by the server's fields and the reason,
+     * so the driver's own fields survive every publish.
+     */
+    publicar(viajeId: number, documento: DocumentoViaje, motivo: string | null): void {
+      documentos.set(viajeId, {
+        ...documentos.get(viajeId),
+        ...copiar(documento),
         motivo,
         actualizado_en: sello(ctx.ahora()),
       });
-      notificar(viaje.id);
+      notificar(viajeId);
     },
 
     /** A copy of the live document, or null. */

@@ -2,15 +2,16 @@
 
 import type { Cancelar } from '../core/reloj';
 import type { MensajeChat } from '../core/tipos';
-import type { Contexto } from './contexto';
-import { copiar, entregarAislado, quitarOyente } from './reglas';
+import { copiar } from '../contrato/reglas';
+import type { ContextoDemo } from './contexto';
+import { entregarAislado, quitarOyente } from './oyentes';
 
 export type OyenteMensajes = (mensajes: MensajeChat[]) => void;
 
 export const CHAT_CERRADO =
   'No se pudo mandar el mensaje. Si el viaje ya terminó, el chat se cierra.';
 
-export function crearCanalChat(ctx: Contexto) {
+export function crearCanalChat(ctx: ContextoDemo) {
   const oyentes = new Map<number, OyenteMensajes[]>();
 
   function notificar(viajeId: number): void {

@@ -3,10 +3,12 @@
 
 import { errorConCodigo } from '../core/errores';
 import type { Cancelar } from '../core/reloj';
-import type { DatosDisponible, RegistroDisponible } from '../core/tipos';
-import type { Contexto } from './contexto';
-import { sello } from './fechas';
-import { copiar, entregarAislado, usuarioPorUid } from './reglas';
+import type { RegistroDisponible } from '../core/tipos';
+import type { RegistroPublicado } from '../contrato/almacen';
+import { sello } from '../contrato/fechas';
+import { copiar, estaOcupado } from '../contrato/reglas';
+import type { ContextoDemo } from './contexto';
+import { entregarAislado } from './oyentes';
 
 export type OyenteDisponibles = (lista: RegistroDisponible[]) => void;
 
@@ -32,17 +34,17 @@ export function tienePosicion(registro: Partial<RegistroDisponible> | undefined)
   return typeof registro?.lat === 'number' && typeof registro.lng === 'number';
 }
 
-export function crearCanalDisponibles(ctx: Contexto) {
+export function crearCanalDisponibles(ctx: ContextoDemo) {
   let oyentes = 0;
 
   /** True when the driver with this uid holds an accepted or started trip. */
   function ocupado(uid: string): boolean {
-    const usuario = usuarioPorUid(ctx, uid);
+    const usuario = ctx.tablas.usuarios.find(
+      (u) => u.remiseria_id === ctx.remiseriaId && u.uid === uid,
+    );
     return (
       !!usuario &&
-      ctx.tablas.viajes.some(
-        (v) => v.chofer_id === usuario.id && (v.estado === 'aceptado' || v.estado === 'en_viaje'),
-      )
+      ctx.tablas.viajes.some((v) => v.chofer_id === usuario.id && estaOcupado(v.estado))
     );
   }
 
@@ -71,13 +73,12 @@ export function crearCanalDisponibles(ctx: Contexto) {
      * The server's side, when a work day starts or resumes: who the driver is and with which
      * vehicle. A position already written stays.
      */
-    publicarDisponible(uid: string, datos: DatosDisponible): void {
+    publicarDisponible(uid: string, registro: RegistroPublicado): void {
       const posicion = soloPosicion(ctx.tablas.disponibles.get(uid));
       ctx.tablas.disponibles.set(uid, {
         ...posicion,
         uid,
-        ...copiar(datos),
-        ocupado: false,
+        ...copiar(registro),
       } as RegistroDisponible);
     },
     /**

@@ -9,8 +9,8 @@ import {
 } from '../core/identidad/traducirError';
 import type { Cancelar } from '../core/reloj';
 import type { Cuenta } from '../core/tipos';
-import type { Identidad } from './contexto';
-import { entregarAislado } from './reglas';
+import type { Identidad } from '../contrato/contexto';
+import { entregarAislado } from './oyentes';
 import type { Tablas } from './tablas';
 
 // The same sentences as the identity service's errors, so the screens read alike in both modes.

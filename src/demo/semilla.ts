@@ -3,14 +3,9 @@
 // screen has something to show.
 
 import type { Punto } from '../core/tipos';
-import { sumarDias } from './fechas';
-import {
-  filaDePasajero,
-  type DisponibleSemilla,
-  type FilaDocumento,
-  type FilaUsuario,
-  type Tablas,
-} from './tablas';
+import { sumarDias } from '../contrato/fechas';
+import { filaDePasajero, type FilaDocumento, type FilaUsuario } from '../contrato/filas';
+import type { DisponibleSemilla, Tablas } from './tablas';
 
 const CREADO_EN = '2026-11-29 15:58:07';
 
@@ -49,8 +44,7 @@ function pasajero(
   correo: string,
   telefono: string,
 ): FilaUsuario {
-  return filaDePasajero({
-    id,
+  return filaDePasajero(id, {
     remiseria_id: 1,
     uid,
     nombre,

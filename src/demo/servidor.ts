@@ -1,19 +1,24 @@
 // Builds one demo server: tables from the seed, the clock it runs on, the demo identity, the live
-// channels, the request handler and (when wanted) the simulated other party.
+// channels, the contract over a store in memory and (when wanted) the simulated other party.
 
 import type { Metodo } from '../core/api';
 import type { Reloj } from '../core/reloj';
 import type { Punto } from '../core/tipos';
+import { operacionesDelAlmacen } from '../contrato/almacen';
+import { leerCuerpo } from '../contrato/cuerpo';
+import { publicarViaje } from '../contrato/documentoViaje';
+import { hoyEn, horaEn } from '../contrato/fechas';
+import { crearDespachador } from '../contrato/manejador';
+import { correrSincronico, type Operacion } from '../contrato/operacion';
+import { copiar } from '../contrato/reglas';
+import { rutas } from '../contrato/rutas';
+import { crearAlmacenMemoria } from './almacenMemoria';
 import { crearCanalChat } from './chat';
 import { crearCanalDisponibles } from './disponibles';
 import { crearCanalViajes } from './canalViajes';
-import { sinSimulacion, temporizadoresContados, type Contexto } from './contexto';
-import { hoyEn, horaEn } from './fechas';
+import { sinSimulacion, temporizadoresContados, type ContextoDemo } from './contexto';
 import { subirFotoDemo } from './fotos';
 import { crearIdentidadDemo } from './identidad';
-import { crearDespachador } from './manejador';
-import { copiar, leerCuerpo } from './reglas';
-import { rutas } from './rutas';
 import { crearTablas } from './semilla';
 import { crearSimulacion } from './simulacion';
 
@@ -37,19 +42,27 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
     tablas.disponibles.delete(uid);
   });
 
-  const ctx: Contexto = {
+  const almacen = crearAlmacenMemoria(tablas, () => reloj.ahora(), {
+    publicarViaje: (id, documento, motivo) => viajes.publicar(id, documento, motivo),
+    publicarDisponible: (uid, registro) => disponibles.publicarDisponible(uid, registro),
+  });
+  const correr = <T>(operacion: Operacion<T>): T => correrSincronico(operacion, almacen);
+
+  const ctx: ContextoDemo = {
     tablas,
     remiseriaId: opciones.remiseriaId ?? 1,
-    ubicacionPorDefecto,
     urlMapaAlerta: opciones.urlMapaAlerta ?? 'https://maps.google.com/',
     ahora: () => reloj.ahora(),
     hoy: () => hoyEn(reloj.ahora()),
     horaDemo: () => horaEn(reloj.ahora()),
     quienLlama: identidad.actual,
+    bd: operacionesDelAlmacen,
     despues: temporizadores.despues,
     cada: temporizadores.cada,
-    publicarViaje: (viaje, motivo) => viajes.publicar(viaje, motivo),
-    publicarDisponible: (uid, datos) => disponibles.publicarDisponible(uid, datos),
+    correr,
+    publicarViaje: (viaje, motivo) => {
+      correr(publicarViaje(ctx, viaje, motivo));
+    },
     // The simulated other party plugs in here; without it nobody answers for the other side.
     simulacion: sinSimulacion,
   };
@@ -70,7 +83,7 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
     respuestaDemo(metodo: Metodo, ruta: string, cuerpo?: unknown): unknown {
       // Bodies and answers cross as JSON, as they do with the real server: nothing handed in or
       // out shares memory with the tables.
-      return copiar(despachar(ctx, metodo, ruta, leerCuerpo(cuerpo)));
+      return copiar(correr(despachar(ctx, metodo, ruta, leerCuerpo(cuerpo))));
     },
 
     escucharSesionDemo: identidad.escucharSesionDemo,
@@ -101,6 +114,10 @@ export function crearServidorDemo(opciones: OpcionesServidorDemo) {
     tablas,
     /** For tests: the context the endpoints run in. */
     ctx,
+    /** For tests: the store the contract reads and writes. */
+    almacen,
+    /** For tests: runs a piece of the contract against the tables. */
+    correr,
     /** For tests: live listeners and pending timers, to show that screens leave none behind. */
     contar: () => ({
       oyentes:

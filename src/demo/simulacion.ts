@@ -5,12 +5,12 @@
 
 import { redondear } from '../core/numeros';
 import type { CamposDelChofer, EstadoViaje, Punto, VehiculoDisponible } from '../core/tipos';
-import type { Contexto, PartesDelViaje, Simulacion } from './contexto';
-import { estaActivo, retieneChofer, tarifasConPrecio, usuarioPorId, usuarioPorUid } from './reglas';
+import type { FilaViaje } from '../contrato/filas';
+import { estaActivo, retieneChofer, tarifas } from '../contrato/reglas';
+import { aceptarViaje, iniciarViaje, rechazarViaje, terminarViaje } from '../contrato/viajes';
+import type { ContextoDemo, PartesDelViaje, SimulacionDemo } from './contexto';
 import { tienePosicion } from './disponibles';
 import { HOSPITAL, PLAZA } from './semilla';
-import type { FilaViaje } from './tablas';
-import { aceptarDemo, iniciarDemo, rechazarDemo, terminarDemo } from './viajes';
 
 export const ESPERA_PASAJERO_MS = 8000;
 export const UID_PASAJERO_SIMULADO = 'uid_prueba_pasajero';
@@ -43,8 +43,11 @@ function entre(desde: Punto, hasta: Punto, paso: number): Punto {
   };
 }
 
-export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): Simulacion {
+export function crearSimulacion(ctx: ContextoDemo, canales: CanalesDeLaSimulacion): SimulacionDemo {
   const viajePorId = (id: number) => ctx.tablas.viajes.find((v) => v.id === id);
+  const usuarioPorId = (id: number) => ctx.tablas.usuarios.find((u) => u.id === id);
+  const usuarioPorUid = (uid: string) =>
+    ctx.tablas.usuarios.find((u) => u.remiseria_id === ctx.remiseriaId && u.uid === uid);
 
   /** The same offer still stands: same driver, same instant, still requested. */
   function sigueOfrecido(id: number, choferId: number, ofrecidoEn: number): FilaViaje | null {
@@ -90,28 +93,30 @@ export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): 
   function viajeCompleto(id: number, salida: Punto): void {
     const viaje = viajePorId(id);
     if (!viaje) return;
-    aceptarDemo(ctx, viaje);
+    ctx.correr(aceptarViaje(ctx, viaje));
     const { origen, destino } = viaje;
     recorrer(id, 'aceptado', salida, origen, () => {
       canales.escribirEnViaje(id, { llego: true });
       ctx.despues(ESPERA_SUBIDA_MS, () => {
         const esperando = viajePorId(id);
         if (!esperando || esperando.estado !== 'aceptado') return;
-        iniciarDemo(ctx, esperando);
-        recorrer(id, 'en_viaje', origen, destino, (enViaje) => terminarDemo(ctx, enViaje));
+        ctx.correr(iniciarViaje(ctx, esperando));
+        recorrer(id, 'en_viaje', origen, destino, (enViaje) =>
+          ctx.correr(terminarViaje(ctx, enViaje)),
+        );
       });
     });
   }
 
   /** The simulated passenger asks driver `choferId`, renewing a lapsed request of its own. */
   function pedirAlChofer(choferId: number, vehiculo: VehiculoDisponible): void {
-    const chofer = usuarioPorId(ctx, choferId);
+    const chofer = usuarioPorId(choferId);
     if (!chofer || !tienePosicion(ctx.tablas.disponibles.get(chofer.uid))) return;
     if (ctx.tablas.viajes.some((v) => v.chofer_id === choferId && retieneChofer(ctx, v))) return;
-    const pasajero = usuarioPorUid(ctx, UID_PASAJERO_SIMULADO);
+    const pasajero = usuarioPorUid(UID_PASAJERO_SIMULADO);
     if (!pasajero || pasajero.id === choferId) return;
-    const tarifas = tarifasConPrecio(ctx);
-    const tarifa = tarifas.find((t) => t.id === vehiculo.tipo_vehiculo_id) ?? tarifas[0];
+    const lista = ctx.correr(tarifas(ctx));
+    const tarifa = lista.find((t) => t.id === vehiculo.tipo_vehiculo_id) ?? lista[0];
     if (!tarifa) return;
     const precio = redondear(tarifa.bajada_bandera + KM_VIAJE_SIMULADO * tarifa.arancel_km);
     const pendiente = ctx.tablas.viajes.find((v) => v.pasajero_id === pasajero.id && estaActivo(v));
@@ -132,8 +137,7 @@ export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): 
       ctx.publicarViaje(pendiente, null);
       return;
     }
-    const viaje: FilaViaje = {
-      id: 100 + ctx.tablas.viajes.length,
+    const viaje: Omit<FilaViaje, 'id'> = {
       pasajero_id: pasajero.id,
       estado: 'pedido',
       origen: { ...PLAZA },
@@ -149,8 +153,8 @@ export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): 
       motivo_cancelacion: null,
       ...oferta,
     };
-    ctx.tablas.viajes.push(viaje);
-    ctx.publicarViaje(viaje, null);
+    const id = ctx.correr(ctx.bd.agregarViaje(viaje));
+    ctx.publicarViaje({ id, ...viaje }, null);
   }
 
   return {
@@ -160,13 +164,13 @@ export function crearSimulacion(ctx: Contexto, canales: CanalesDeLaSimulacion): 
     },
 
     alOfrecerViaje(viajeId, choferUid, ofrecidoEn, posicion) {
-      const chofer = usuarioPorUid(ctx, choferUid);
+      const chofer = usuarioPorUid(choferUid);
       if (!chofer || choferUid === UID_CHOFER_QUE_NO_CONTESTA) return;
       const salida = { lat: posicion.lat, lng: posicion.lng };
       if (choferUid === UID_CHOFER_QUE_RECHAZA) {
         ctx.despues(RECHAZO_MS, () => {
           const viaje = sigueOfrecido(viajeId, chofer.id, ofrecidoEn);
-          if (viaje) rechazarDemo(ctx, viaje, chofer);
+          if (viaje) ctx.correr(rechazarViaje(ctx, viaje, chofer));
         });
         return;
       }

@@ -3,7 +3,7 @@
 
 import { reloj } from '../../core/reloj';
 import type { RegistroDisponible } from '../../core/tipos';
-import { sello } from '../../demo/fechas';
+import { sello } from '../../contrato/fechas';
 import { servidorDemo } from '../../demo/instancia';
 import { camposDePosicion } from './posicion';
 import { errorDelAlmacen, NO_ENCONTRADO, type AlmacenDisponibles } from './tipos';
