@@ -40,3 +40,10 @@ export interface Contexto {
   bd: Operaciones<Almacen>;
   simulacion: Simulacion;
 }
+
+/** Nobody plays the other party: the API server's people play themselves. */
+export const sinOtraParte: Simulacion = {
+  alEmpezarJornada: () => undefined,
+  alOfrecerViaje: () => undefined,
+  alEmpezarPago: () => undefined,
+};
