@@ -71,6 +71,17 @@ const viaje = (db: Firestore, id = VIAJE) => doc(db, 'viajes', String(id));
 const mensajes = (db: Firestore, id = VIAJE) => collection(db, 'viajes', String(id), 'mensajes');
 const disponible = (db: Firestore, uid: string) => doc(db, 'disponibles', uid);
 
+/** The trips whose fields equal these values. */
+const viajesDonde =
+  (...iguales: [string, unknown][]) =>
+  (db: Firestore) =>
+    getDocs(
+      query(
+        collection(db, 'viajes'),
+        ...iguales.map(([campo, valor]) => where(campo, '==', valor)),
+      ),
+    );
+
 const partes = { pasajero_uid: PASAJERA, chofer_uid: CHOFER };
 const PUNTO = { lat: -23.1322, lng: -64.3256 };
 
@@ -85,51 +96,32 @@ describe('viajes/{id}: reading', () => {
     [
       'the driver lists the open requests',
       'chofer',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'viajes'),
-            where('chofer_uid', '==', CHOFER),
-            where('activo', '==', true),
-          ),
-        ),
+      viajesDonde(['chofer_uid', CHOFER], ['activo', true]),
       true,
     ],
     [
       'another user does not list the driver’s requests',
       'otro',
-      (db) => getDocs(query(collection(db, 'viajes'), where('chofer_uid', '==', CHOFER))),
+      viajesDonde(['chofer_uid', CHOFER], ['activo', true]),
       false,
     ],
-    [
-      'nobody lists every active trip',
-      'chofer',
-      (db) => getDocs(query(collection(db, 'viajes'), where('activo', '==', true))),
-      false,
-    ],
+    ['nobody lists every active trip', 'chofer', viajesDonde(['activo', true]), false],
     [
       'the passenger does not list the own trips: the app never asks so',
       'pasajera',
-      (db) => getDocs(query(collection(db, 'viajes'), where('pasajero_uid', '==', PASAJERA))),
+      viajesDonde(['pasajero_uid', PASAJERA]),
       false,
     ],
     [
       'the driver does not list every trip ever held',
       'chofer',
-      (db) => getDocs(query(collection(db, 'viajes'), where('chofer_uid', '==', CHOFER))),
+      viajesDonde(['chofer_uid', CHOFER]),
       false,
     ],
     [
       'nor the finished ones',
       'chofer',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'viajes'),
-            where('chofer_uid', '==', CHOFER),
-            where('activo', '==', false),
-          ),
-        ),
+      viajesDonde(['chofer_uid', CHOFER], ['activo', false]),
       false,
     ],
     [

@@ -27,8 +27,8 @@ export { estimarMinutos } from './cercanos';
 export {
   ANTIGUEDAD_MAXIMA_MS,
   esNoEncontrado,
-  RADIO_CONSULTA_M,
   MAXIMO_POR_RANGO,
+  RADIO_CONSULTA_M,
   RADIO_KM,
   REEVALUAR_CADA_MS,
   SIN_PERMISO_UBICACION,
