@@ -1,13 +1,17 @@
 // The trip chat on the store, between the app (the passenger, signed in on the app's own handles)
 // and the driver's phone, with the project's access rules deciding what may be written.
 
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, Timestamp, updateDoc } from 'firebase/firestore';
+import {
+  assertFails,
+  assertSucceeds,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { addDoc, collection, doc, serverTimestamp, Timestamp, updateDoc } from 'firebase/firestore';
 
 import type { MensajeChatVisto } from '../src/core/tipos';
-import { comoServidor, guardarViaje, listarComoServidor } from './apoyo/almacen';
+import { almacenDe, comoServidor, guardarViaje, listarComoServidor } from './apoyo/almacen';
 import { otroCelular, type Celular } from './apoyo/cuentas';
-import { crearOido, pausa } from './apoyo/oido';
+import { crearOido, pausa, type Oido } from './apoyo/oido';
 import { prepararApp, type Preparado } from './apoyo/preparar';
 
 let chat: typeof import('../src/services/chat');
@@ -46,12 +50,19 @@ afterEach(async () => {
   await chofer.apagar();
 });
 
+/**
+ * Waits for the listener's first list, the store's own. The emulator may garble its listening
+ * stream when a write to the same messages lands while a new listener is still being set up.
+ */
+const escuchando = (oido: Oido<MensajeChatVisto[]>) => oido.esperar((lista) => lista.length === 0);
+
 /** The messages as the server holds them. */
 const guardados = () => listarComoServidor(entorno, `viajes/${VIAJE}/mensajes`);
 
 test('both parties’ messages arrive in the order of the server’s time, each marked as own or not', async () => {
   const oido = crearOido<MensajeChatVisto[]>();
   const detener = chat.escucharMensajes(VIAJE, oido.oyente);
+  await escuchando(oido);
   const delChofer = canalSobre(chofer.db, chofer.auth);
 
   await chat.enviarMensaje(VIAJE, '  Ya bajo  ');
@@ -114,4 +125,65 @@ test('once the trip ended the chat closes, with the sentence that says so', asyn
 test('a trip of other people has a closed chat', async () => {
   await guardarViaje(entorno, VIAJE + 1, { estado: 'en_viaje', chofer_uid: chofer.uid });
   await expect(chat.enviarMensaje(VIAJE + 1, 'Hola')).rejects.toThrow(CHAT_CERRADO);
+});
+
+describe('a text that shows, for the app and for the rules alike', () => {
+  // The ends of every range of invisible characters, and visible neighbours just outside them.
+  const invisibles = [
+    0x0, 0x9, 0x1f, 0x20, 0x7f, 0x85, 0xa0, 0xad, 0x34f, 0x61c, 0x115f, 0x1160, 0x1680, 0x17b4,
+    0x17b5, 0x180b, 0x180e, 0x180f, 0x2000, 0x200b, 0x200d, 0x200f, 0x2028, 0x202e, 0x202f, 0x205f,
+    0x2060, 0x2066, 0x206f, 0x2800, 0x3000, 0x3164, 0xfe00, 0xfe0f, 0xfeff, 0xffa0, 0x1d173,
+    0x1d17a, 0xe0000, 0xe0001, 0xe007f, 0xe0100, 0xe01ef,
+  ];
+  const visibles = [
+    0x21, 0x7e, 0xa1, 0xac, 0xae, 0x34e, 0x350, 0x17b6, 0x1810, 0x2010, 0x2030, 0x2070, 0x2801,
+    0x3001, 0x3165, 0xfe10, 0xff01, 0x1d17b, 0x1f695, 0xe0080,
+  ];
+  const casos = [
+    ...invisibles.map((c) => [c, false] as const),
+    ...visibles.map((c) => [c, true] as const),
+  ].map(
+    ([c, visible]) => [`U+${c.toString(16).toUpperCase().padStart(4, '0')}`, visible, c] as const,
+  );
+
+  test.each(casos)('%s between zero-width spaces shows: %s', async (_nombre, visible, codigo) => {
+    // Zero-width spaces are no blanks to trim: the text reaches the checks as it is.
+    const texto = `\u200B${String.fromCodePoint(codigo)}\u200B`;
+    const reglas = addDoc(
+      collection(almacenDe(entorno.authenticatedContext(pasajeraUid)), `viajes/${VIAJE}/mensajes`),
+      { autor_uid: pasajeraUid, texto, enviado_en: serverTimestamp() },
+    );
+    if (visible) await assertSucceeds(reglas);
+    else await assertFails(reglas);
+
+    const envio = chat.enviarMensaje(VIAJE, texto);
+    if (visible) await expect(envio).resolves.toBeUndefined();
+    else await expect(envio).rejects.toThrow(chat.MENSAJE_SIN_TEXTO);
+    expect((await guardados()).filter((m) => m.texto === texto)).toHaveLength(visible ? 2 : 0);
+  });
+});
+
+test('a message of the wrong shape is left out of the list and the others still arrive', async () => {
+  const oido = crearOido<MensajeChatVisto[]>();
+  const detener = chat.escucharMensajes(VIAJE, oido.oyente);
+  await escuchando(oido);
+  await chat.enviarMensaje(VIAJE, 'Ya bajo');
+  await comoServidor(entorno, async (db) => {
+    const mensajes = collection(db, `viajes/${VIAJE}/mensajes`);
+    await addDoc(mensajes, {
+      autor_uid: chofer.uid,
+      texto: { html: '<b>' },
+      enviado_en: serverTimestamp(),
+    });
+    await addDoc(mensajes, { autor_uid: 7, texto: 'Hola', enviado_en: serverTimestamp() });
+    await addDoc(mensajes, { autor_uid: chofer.uid, texto: 'a la hora', enviado_en: '12:00' });
+  });
+  await canalSobre(chofer.db, chofer.auth).mandar(VIAJE, 'Estoy en la puerta');
+  // The first deliveries may come from the SDK's cache; what counts is where the list settles.
+  const textos = (lista: MensajeChatVisto[] = []) => lista.map((m) => m.texto).join('|');
+  await oido.esperar((lista) => textos(lista) === 'Ya bajo|Estoy en la puerta');
+  await pausa(300);
+  expect(textos(oido.oido.at(-1))).toBe('Ya bajo|Estoy en la puerta');
+  expect(await guardados()).toHaveLength(5);
+  detener();
 });

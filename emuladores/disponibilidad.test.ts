@@ -1,5 +1,7 @@
-// Availability on the store: publishing the own record after the server's answer, the position
-// merges that never create it, and the nearby list fed by the geohash range queries.
+// Availability on the store: the server writes who the driver is when the work day starts (its
+// admin writes are simulated here), the driver's app adds and moves the position and never creates
+// the record, and passengers' nearby lists are fed by the geohash range queries that the access
+// rules allow: this remisería's free drivers only.
 
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, setDoc, Timestamp, updateDoc } from 'firebase/firestore';
@@ -11,6 +13,7 @@ import {
   comoServidor,
   DATOS_DISPONIBLE as DATOS,
   leerComoServidor,
+  registroDelServidor,
   registroDisponible,
 } from './apoyo/almacen';
 import { otroCelular, type Celular } from './apoyo/cuentas';
@@ -63,11 +66,21 @@ beforeEach(async () => {
   mockGps.permiso = true;
   mockGps.punto = PLAZA;
   yo = await preparado.ingresar('carlos@ejemplo.com');
-  // The server starts the day and, before it answers, writes who the driver is into the record.
-  servidor.atender((_pedido, respuesta) => {
-    void comoServidor(entorno, (db) =>
-      setDoc(doc(db, 'disponibles', yo), { uid: yo, ...DATOS, ocupado: false }),
-    ).then(() =>
+  servidor.atender(jornadaDelServidor(true));
+});
+
+/**
+ * The server's answer to a started work day. With `escribe`, before answering it writes who the
+ * driver is into the record, keeping a position already there, as the server does.
+ */
+function jornadaDelServidor(escribe: boolean): Parameters<ServidorHttp['atender']>[0] {
+  return (_pedido, respuesta) => {
+    const escribir = escribe
+      ? comoServidor(entorno, (db) =>
+          setDoc(doc(db, 'disponibles', yo), registroDelServidor(yo), { merge: true }),
+        )
+      : Promise.resolve();
+    void escribir.then(() =>
       responderJson(respuesta, 200, {
         nueva: true,
         mensaje: 'Empezaste tu jornada. Se cobró la cuota del día.',
@@ -75,8 +88,8 @@ beforeEach(async () => {
         disponible: DATOS,
       } satisfies RespuestaJornada),
     );
-  });
-});
+  };
+}
 afterEach(() => identidad.salirDeLaCuenta());
 
 const leerRegistro = (uid: string) => leerComoServidor(entorno, `disponibles/${uid}`);
@@ -119,7 +132,7 @@ describe('becoming available', () => {
     expect(await disponibilidad.verMiDisponible()).toEqual({ ...registro, uid: yo });
   });
 
-  test('becoming available again replaces the record, busy mark and all', async () => {
+  test('becoming available again moves the record the server rewrote to where the driver is', async () => {
     await comoServidor(entorno, (db) =>
       setDoc(doc(db, 'disponibles', yo), {
         ...registroDisponible(yo, alNorte(3)),
@@ -128,6 +141,13 @@ describe('becoming available', () => {
     );
     await disponibilidad.ponermeDisponible(3);
     expect(await leerRegistro(yo)).toMatchObject({ lat: PLAZA.lat, ocupado: false });
+  });
+
+  test('a server that answered without writing the record leaves nothing published, with a sentence', async () => {
+    servidor.atender(jornadaDelServidor(false));
+    const error = await fallo(disponibilidad.ponermeDisponible(3));
+    expect(error).toMatchObject({ message: disponibilidad.SIN_PUBLICAR, code: 'not-found' });
+    expect(await leerRegistro(yo)).toBeUndefined();
   });
 
   test('without location permission neither the server is asked nor anything published', async () => {
@@ -220,30 +240,32 @@ describe('the nearby list', () => {
     return ultima;
   }
 
-  /** A driver on a phone of its own, published through the same adapter at a point. */
+  /**
+   * A driver on a phone of its own: the server publishes who the driver is, then the phone adds
+   * its position through the same adapter.
+   */
   async function choferEn(nombre: string, punto: Punto) {
     const celular = await otroCelular(`${nombre}@ejemplo.com`);
     celulares.push(celular);
     const almacen = almacenSobre(celular.db, celular.auth);
     await comoServidor(entorno, (db) =>
-      setDoc(doc(db, 'disponibles', celular.uid), {
-        uid: celular.uid,
-        ...DATOS,
-        nombre,
-        ocupado: false,
-      }),
+      setDoc(doc(db, 'disponibles', celular.uid), registroDelServidor(celular.uid, { nombre })),
     );
     await almacen.moverme(punto);
     return { uid: celular.uid, almacen };
   }
+
+  /** The server marks a driver busy or free, as it does when a trip is accepted or ends. */
+  const marcarOcupado = (uid: string, ocupado: boolean) =>
+    comoServidor(entorno, (db) => updateDoc(doc(db, 'disponibles', uid), { ocupado }));
 
   test('shows the free and fresh drivers of this remisería within 5 km, nearest first', async () => {
     const cerca = await choferEn('cerca', alNorte(0.2));
     const borde = await choferEn('borde', alNorte(4.99));
     await choferEn('lejos', alNorte(5.01));
     const ocupado = await choferEn('ocupado', alNorte(1));
+    await marcarOcupado(ocupado.uid, true);
     await comoServidor(entorno, async (db) => {
-      await updateDoc(doc(db, 'disponibles', ocupado.uid), { ocupado: true });
       // Another remisería's driver at the same corner, and one whose last position is 3 min old.
       await setDoc(
         doc(db, 'disponibles', 'otra-remiseria'),
@@ -269,25 +291,97 @@ describe('the nearby list', () => {
 
     // The busy one frees up and the nearest one drives away.
     const vistas = oido.oido.length;
-    await comoServidor(entorno, (db) =>
-      updateDoc(doc(db, 'disponibles', ocupado.uid), { ocupado: false }),
-    );
+    await marcarOcupado(ocupado.uid, false);
     await cerca.almacen.moverme(alNorte(6));
     await asentada(oido, [ocupado.uid, borde.uid], vistas);
 
     detener();
   });
 
-  test('records of another remisería never reach the app, wherever they stand', async () => {
+  test('a listed driver who takes a trip leaves the list, and comes back once free', async () => {
+    const ana = await choferEn('ana', alNorte(0.5));
+    const beto = await choferEn('beto', alNorte(1));
+    const oido = crearOido<ChoferCercano[]>();
+    const detener = disponibilidad.escucharCercanos(PLAZA, oido.oyente);
+    await asentada(oido, [ana.uid, beto.uid]);
+
+    let vistas = oido.oido.length;
+    await marcarOcupado(ana.uid, true);
+    await asentada(oido, [beto.uid], vistas);
+    // While busy the driver keeps sending positions; nobody sees them.
+    await ana.almacen.moverme(alNorte(0.1));
+    await pausa(300);
+    expect(
+      oido.oido
+        .slice(vistas)
+        .flat()
+        .map((c) => c.uid),
+    ).not.toContain(ana.uid);
+
+    vistas = oido.oido.length;
+    await marcarOcupado(ana.uid, false);
+    const lista = await asentada(oido, [ana.uid, beto.uid], vistas);
+    expect(lista[0].distancia_km).toBe(0.1);
+    detener();
+  });
+
+  test('a malformed record is left out and never breaks the list for the others', async () => {
+    const bueno = await choferEn('bueno', alNorte(1));
+    const cerca = registroDisponible('plantilla', alNorte(0.3));
+    const { lng: _lng, ...sinLng } = cerca;
+    const plantados: Record<string, Record<string, unknown>> = {
+      'vehiculo-texto': { ...cerca, vehiculo: 'Moto' },
+      'vehiculo-con-basura': { ...cerca, vehiculo: { ...DATOS.vehiculo, patente: { a: 1 } } },
+      'nombre-objeto': { ...cerca, nombre: { texto: 'Carlos' } },
+      'lat-texto': { ...cerca, lat: '-23.13' },
+      'sin-lng': sinLng,
+      'calificacion-texto': { ...cerca, calificacion: 'buena' },
+      'hora-numero': { ...cerca, actualizado_en: 12 },
+      'no-es-registro': { ...cerca, vehiculo: [1, 2, 3], nombre: null },
+    };
+    await comoServidor(entorno, async (db) => {
+      for (const [uid, registro] of Object.entries(plantados)) {
+        await setDoc(doc(db, 'disponibles', uid), { ...registro, uid });
+      }
+    });
+
+    const oido = crearOido<ChoferCercano[]>();
+    const detener = disponibilidad.escucharCercanos(PLAZA, oido.oyente);
+    await asentada(oido, [bueno.uid]);
+    const vistos = oido.oido.flat().map((c) => c.uid);
+    for (const uid of Object.keys(plantados)) expect(vistos).not.toContain(uid);
+
+    // A record fixed by the server shows; one that breaks leaves, and the rest stays.
+    let vistas = oido.oido.length;
     await comoServidor(entorno, (db) =>
-      setDoc(doc(db, 'disponibles', 'otra'), registroDisponible('otra', PLAZA, 2)),
+      setDoc(doc(db, 'disponibles', 'vehiculo-texto'), { ...cerca, uid: 'vehiculo-texto' }),
     );
+    await asentada(oido, ['vehiculo-texto', bueno.uid], vistas);
+    vistas = oido.oido.length;
+    await comoServidor(entorno, (db) =>
+      updateDoc(doc(db, 'disponibles', 'vehiculo-texto'), { nombre: 42 }),
+    );
+    await asentada(oido, [bueno.uid], vistas);
+    detener();
+  });
+
+  test('busy drivers and another remisería’s never reach the app, wherever they stand', async () => {
+    await comoServidor(entorno, async (db) => {
+      await setDoc(doc(db, 'disponibles', 'otra'), registroDisponible('otra', PLAZA, 2));
+      await setDoc(doc(db, 'disponibles', 'ocupado'), {
+        ...registroDisponible('ocupado', PLAZA),
+        ocupado: true,
+      });
+    });
     const cerca = await choferEn('cerca', alNorte(0.1));
-    const recibidos = crearOido<{ uid: string }[]>();
+    const recibidos = crearOido<unknown[]>();
     const detener = almacenSobre(app.db, app.auth).escuchar(PLAZA, recibidos.oyente);
-    await recibidos.esperar((l) => l.some((r) => r.uid === cerca.uid));
+    const llegado = (l: unknown[]) => l.some((r) => (r as { uid: string }).uid === cerca.uid);
+    await recibidos.esperar(llegado);
     await pausa(300);
     detener();
-    expect(recibidos.oido.flat().map((r) => r.uid)).not.toContain('otra');
+    const uids = recibidos.oido.flat().map((r) => (r as { uid: string }).uid);
+    expect(uids).not.toContain('otra');
+    expect(uids).not.toContain('ocupado');
   });
 });

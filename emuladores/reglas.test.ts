@@ -15,8 +15,10 @@ import {
   endAt,
   getDoc,
   getDocs,
+  limit,
   orderBy,
   query,
+  type QueryConstraint,
   serverTimestamp,
   setDoc,
   startAt,
@@ -27,12 +29,14 @@ import {
 } from 'firebase/firestore';
 
 import type { EstadoViaje } from '../src/core/tipos';
+import { MAXIMO_POR_RANGO } from '../src/services/disponibilidad/tipos';
 import {
   almacenDe,
   comoServidor,
   crearEntorno,
   documentoViaje,
   guardarViaje,
+  registroDelServidor,
   registroDisponible,
 } from './apoyo/almacen';
 
@@ -67,6 +71,17 @@ const viaje = (db: Firestore, id = VIAJE) => doc(db, 'viajes', String(id));
 const mensajes = (db: Firestore, id = VIAJE) => collection(db, 'viajes', String(id), 'mensajes');
 const disponible = (db: Firestore, uid: string) => doc(db, 'disponibles', uid);
 
+/** The trips whose fields equal these values. */
+const viajesDonde =
+  (...iguales: [string, unknown][]) =>
+  (db: Firestore) =>
+    getDocs(
+      query(
+        collection(db, 'viajes'),
+        ...iguales.map(([campo, valor]) => where(campo, '==', valor)),
+      ),
+    );
+
 const partes = { pasajero_uid: PASAJERA, chofer_uid: CHOFER };
 const PUNTO = { lat: -23.1322, lng: -64.3256 };
 
@@ -81,26 +96,32 @@ describe('viajes/{id}: reading', () => {
     [
       'the driver lists the open requests',
       'chofer',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'viajes'),
-            where('chofer_uid', '==', CHOFER),
-            where('activo', '==', true),
-          ),
-        ),
+      viajesDonde(['chofer_uid', CHOFER], ['activo', true]),
       true,
     ],
     [
       'another user does not list the driver’s requests',
       'otro',
-      (db) => getDocs(query(collection(db, 'viajes'), where('chofer_uid', '==', CHOFER))),
+      viajesDonde(['chofer_uid', CHOFER], ['activo', true]),
+      false,
+    ],
+    ['nobody lists every active trip', 'chofer', viajesDonde(['activo', true]), false],
+    [
+      'the passenger does not list the own trips: the app never asks so',
+      'pasajera',
+      viajesDonde(['pasajero_uid', PASAJERA]),
       false,
     ],
     [
-      'nobody lists every active trip',
+      'the driver does not list every trip ever held',
       'chofer',
-      (db) => getDocs(query(collection(db, 'viajes'), where('activo', '==', true))),
+      viajesDonde(['chofer_uid', CHOFER]),
+      false,
+    ],
+    [
+      'nor the finished ones',
+      'chofer',
+      viajesDonde(['chofer_uid', CHOFER], ['activo', false]),
       false,
     ],
     [
@@ -190,6 +211,76 @@ describe('viajes/{id}: writing', () => {
     ],
     ['negative minutes', 'aceptado', 'chofer', { ...posicion(), demora_minutos: -1 }, false],
     [
+      'no minutes at all: arrived',
+      'aceptado',
+      'chofer',
+      { ...posicion(), demora_minutos: 0 },
+      true,
+    ],
+    ['two days of minutes', 'en_viaje', 'chofer', { ...posicion(), demora_minutos: 2880 }, true],
+    ['more than two days', 'en_viaje', 'chofer', { ...posicion(), demora_minutos: 2881 }, false],
+    ['a billion minutes', 'en_viaje', 'chofer', { ...posicion(), demora_minutos: 1e9 }, false],
+    [
+      'minutes that are NaN',
+      'aceptado',
+      'chofer',
+      { ...posicion(), demora_minutos: Number.NaN },
+      false,
+    ],
+    ['minutes as text', 'aceptado', 'chofer', { ...posicion(), demora_minutos: '4' }, false],
+    [
+      'a latitude that is NaN',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: { lat: Number.NaN, lng: -64.3 } },
+      false,
+    ],
+    [
+      'an infinite longitude',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: { lat: -23.1, lng: Number.POSITIVE_INFINITY } },
+      false,
+    ],
+    [
+      'a position without its longitude',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: { lat: -23.1 } },
+      false,
+    ],
+    [
+      'a position that is a list',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: [-23.1, -64.3] },
+      false,
+    ],
+    [
+      'a position with junk nested inside',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: { lat: { lat: -23.1 }, lng: -64.3 } },
+      false,
+    ],
+    ['arrival as text', 'aceptado', 'chofer', { ...llego(), llego: 'true' }, false],
+    ['a field of its own', 'aceptado', 'chofer', { ...posicion(), nota: 'x' }, false],
+    [
+      'handing the trip to someone else',
+      'aceptado',
+      'chofer',
+      { ...posicion(), chofer_uid: OTRO },
+      false,
+    ],
+    ['closing the trip', 'en_viaje', 'chofer', { ...posicion(), activo: false }, false],
+    [
+      'renaming the passenger',
+      'aceptado',
+      'chofer',
+      { ...posicion(), pasajero: { nombre: 'x'.repeat(1000000) } },
+      false,
+    ],
+    [
       'removing a driver field',
       'aceptado',
       'chofer',
@@ -267,7 +358,7 @@ describe('viajes/{id}/mensajes', () => {
       '500 characters over several lines',
       'aceptado',
       'pasajera',
-      mensaje(PASAJERA, 'a\n'.repeat(250)),
+      mensaje(PASAJERA, `${'a\n'.repeat(249)}aa`),
       true,
     ],
     ['a text that is not text', 'aceptado', 'pasajera', { ...mensaje(PASAJERA), texto: 5 }, false],
@@ -286,6 +377,66 @@ describe('viajes/{id}/mensajes', () => {
       false,
     ],
     ['extra fields', 'aceptado', 'pasajera', { ...mensaje(PASAJERA), leido: true }, false],
+    [
+      'a message without its author',
+      'aceptado',
+      'pasajera',
+      { texto: 'Ya bajo', enviado_en: serverTimestamp() },
+      false,
+    ],
+    [
+      'a text that is a record',
+      'aceptado',
+      'pasajera',
+      { ...mensaje(PASAJERA), texto: { texto: 'Ya bajo' } },
+      false,
+    ],
+    ['a text of a megabyte', 'aceptado', 'pasajera', mensaje(PASAJERA, 'a'.repeat(1000000)), false],
+    ['only a zero-width space', 'aceptado', 'pasajera', mensaje(PASAJERA, '\u200B'), false],
+    [
+      'only word joiners and zero-width joiners',
+      'aceptado',
+      'pasajera',
+      mensaje(PASAJERA, '\u2060\u200D\u2060'),
+      false,
+    ],
+    [
+      'invisible characters around no-break spaces',
+      'aceptado',
+      'pasajera',
+      mensaje(PASAJERA, '\u200B\u00A0\uFEFF\u3000\u200B'),
+      false,
+    ],
+    [
+      'invisible characters over several lines',
+      'en_viaje',
+      'chofer',
+      mensaje(CHOFER, '\u200C\n\u200C'),
+      false,
+    ],
+    [
+      'a word among zero-width spaces',
+      'aceptado',
+      'pasajera',
+      mensaje(PASAJERA, '\u200BYa bajo\u200B'),
+      true,
+    ],
+    ['blanks around the text', 'aceptado', 'pasajera', mensaje(PASAJERA, ' Ya bajo '), false],
+    [
+      'a no-break space at the end',
+      'aceptado',
+      'pasajera',
+      mensaje(PASAJERA, 'Ya bajo\u00A0'),
+      false,
+    ],
+    ['a line break at the start', 'aceptado', 'pasajera', mensaje(PASAJERA, '\nYa bajo'), false],
+    [
+      'blanks inside the text',
+      'aceptado',
+      'pasajera',
+      mensaje(PASAJERA, 'Ya\n\nbajo  ahora'),
+      true,
+    ],
   ])('%s', async (_, estado, quien, registro, permitido) => {
     await guardarViaje(entorno, VIAJE, { ...partes, estado });
     await comprobar(quien, (db) => addDoc(mensajes(db), registro), permitido);
@@ -316,91 +467,197 @@ describe('viajes/{id}/mensajes', () => {
 });
 
 describe('disponibles/{uid}', () => {
+  const LIBRE = 'uid-libre';
+  const OCUPADO = 'uid-ocupado';
   const completo = (campos: Record<string, unknown> = {}) => ({
     ...registroDisponible(CHOFER, PUNTO),
     ...campos,
   });
-  const publicado = () => comoServidor(entorno, (db) => setDoc(disponible(db, CHOFER), completo()));
-  const cercanos = (db: Firestore) =>
-    getDocs(
-      query(
-        collection(db, 'disponibles'),
-        orderBy('clave_cercania'),
-        startAt('1_6'),
-        endAt('1_6~'),
-      ),
-    );
+  /** The server published the driver (busy or not) and two more drivers, one of them busy. */
+  const publicar = (chofer: Record<string, unknown> = {}) =>
+    comoServidor(entorno, async (db) => {
+      await setDoc(disponible(db, CHOFER), completo(chofer));
+      await setDoc(disponible(db, LIBRE), registroDisponible(LIBRE, PUNTO));
+      await setDoc(disponible(db, OCUPADO), {
+        ...registroDisponible(OCUPADO, PUNTO),
+        ocupado: true,
+      });
+    });
+
+  interface FormaDeConsulta {
+    remiseria?: unknown;
+    ocupado?: unknown;
+    limite?: number;
+    orden?: string;
+    direccion?: 'asc' | 'desc';
+  }
+  const CONSULTA_DE_LA_APP: FormaDeConsulta = {
+    remiseria: 1,
+    ocupado: false,
+    limite: MAXIMO_POR_RANGO,
+    orden: 'clave_cercania',
+    direccion: 'asc',
+  };
+  /** The nearby query over the geohash range around the square, in the shape given. */
+  const consulta =
+    (forma: FormaDeConsulta = CONSULTA_DE_LA_APP) =>
+    (db: Firestore) => {
+      const { remiseria, ocupado, limite, orden, direccion } = forma;
+      const partes: QueryConstraint[] = [];
+      if (remiseria !== undefined) partes.push(where('remiseria_id', '==', remiseria));
+      if (ocupado !== undefined) partes.push(where('ocupado', '==', ocupado));
+      if (orden !== undefined) {
+        partes.push(orderBy(orden, direccion));
+        if (orden === 'clave_cercania') partes.push(startAt('1_6'), endAt('1_6~'));
+      }
+      if (limite !== undefined) partes.push(limit(limite));
+      return getDocs(query(collection(db, 'disponibles'), ...partes));
+    };
+  const sin = (campo: keyof FormaDeConsulta) => ({ ...CONSULTA_DE_LA_APP, [campo]: undefined });
+  const con = (campos: FormaDeConsulta) => ({ ...CONSULTA_DE_LA_APP, ...campos });
 
   test.each<[string, Quien, Operacion, boolean]>([
-    ['a signed-in user runs the nearby query', 'pasajera', cercanos, true],
-    ['and reads one record', 'otro', (db) => getDoc(disponible(db, CHOFER)), true],
-    ['nobody signed in does not', 'nadie', cercanos, false],
+    ['a signed-in user runs the nearby query', 'pasajera', consulta(), true],
+    ['nobody signed in does not', 'nadie', consulta(), false],
+    ['nor without the remisería', 'pasajera', consulta(sin('remiseria')), false],
+    ['nor with the remisería as text', 'pasajera', consulta(con({ remiseria: '1' })), false],
+    ['nor without leaving busy drivers out', 'pasajera', consulta(sin('ocupado')), false],
+    ['nor asking for the busy ones', 'pasajera', consulta(con({ ocupado: true })), false],
+    ['nor without a limit', 'pasajera', consulta(sin('limite')), false],
+    [
+      'nor with a limit above the bound',
+      'pasajera',
+      consulta(con({ limite: MAXIMO_POR_RANGO + 1 })),
+      false,
+    ],
+    ['nor with a huge limit', 'pasajera', consulta(con({ limite: 100000 })), false],
+    ['nor unordered', 'pasajera', consulta(sin('orden')), false],
+    ['nor ordered by another field', 'pasajera', consulta(con({ orden: 'nombre' })), false],
+    ['nor from the far end', 'pasajera', consulta(con({ direccion: 'desc' })), false],
+    [
+      'nor listing every record',
+      'pasajera',
+      (db) => getDocs(query(collection(db, 'disponibles'), limit(10))),
+      false,
+    ],
+    ['the driver reads the own record', 'chofer', (db) => getDoc(disponible(db, CHOFER)), true],
+    ['another user does not read it', 'otro', (db) => getDoc(disponible(db, CHOFER)), false],
+    ['nor a free driver’s record', 'pasajera', (db) => getDoc(disponible(db, LIBRE)), false],
+    ['nor a busy driver’s record', 'pasajera', (db) => getDoc(disponible(db, OCUPADO)), false],
+    ['nobody signed in reads none', 'nadie', (db) => getDoc(disponible(db, CHOFER)), false],
   ])('%s', async (_, quien, operacion, permitido) => {
-    await publicado();
+    await publicar();
     await comprobar(quien, operacion, permitido);
   });
 
-  const { geohash: _sinGeohash, ...sinGeohash } = registroDisponible(CHOFER, PUNTO);
-
-  test.each<[string, Quien, Record<string, unknown>, boolean]>([
-    ['the driver publishes the own record', 'chofer', completo(), true],
-    ['not as busy', 'chofer', completo({ ocupado: true }), false],
-    ['not without a field', 'chofer', sinGeohash, false],
-    ['not with a field of its own', 'chofer', completo({ destacado: true }), false],
-    ['not under another uid', 'chofer', completo({ uid: OTRO }), false],
-    [
-      'not with a proximity key of another remisería',
-      'chofer',
-      completo({ clave_cercania: `2_${registroDisponible(CHOFER, PUNTO).geohash}` }),
-      false,
-    ],
-    ['not with a geohash that is not one', 'chofer', completo({ geohash: 'ABC!' }), false],
-    ['not with the phone’s time', 'chofer', completo({ actualizado_en: Timestamp.now() }), false],
-    ['not with the remisería as text', 'chofer', completo({ remiseria_id: '1' }), false],
-  ])('%s', async (_, quien, registro, permitido) => {
-    await comprobar(quien, (db) => setDoc(disponible(db, CHOFER), registro), permitido);
-  });
-
-  test('nobody publishes a record for someone else', async () => {
-    await comprobar('otro', (db) => setDoc(disponible(db, CHOFER), completo()), false);
+  test('a busy driver still reads the own record', async () => {
+    await publicar({ ocupado: true });
+    await comprobar('chofer', (db) => getDoc(disponible(db, CHOFER)), true);
   });
 
   const otroPunto = { lat: -23.14, lng: -64.33 };
-  const posicionDe = ({ lat, lng, geohash, clave_cercania }: ReturnType<typeof completo>) => ({
+  const { lat, lng, geohash, clave_cercania } = registroDisponible(CHOFER, otroPunto);
+  const posicion = (campos: Record<string, unknown> = {}) => ({
     lat,
     lng,
     geohash,
     clave_cercania,
     actualizado_en: serverTimestamp(),
+    ...campos,
   });
+  const MEGA = 'x'.repeat(1000000);
+  const MIL = 'b'.repeat(1000);
+  const mover = (campos: Record<string, unknown>) => (db: Firestore) =>
+    updateDoc(disponible(db, CHOFER), campos);
 
   test.each<[string, Quien, Operacion, boolean]>([
+    ['the driver moves the own record', 'chofer', mover(posicion()), true],
     [
-      'the driver merges a new position into the own record',
+      'also as a merge',
       'chofer',
-      (db) => updateDoc(disponible(db, CHOFER), posicionDe(registroDisponible(CHOFER, otroPunto))),
+      (db) => setDoc(disponible(db, CHOFER), posicion(), { merge: true }),
       true,
     ],
     [
-      'and publishes it again as a whole',
+      'also rewriting the whole record with only the position changed',
       'chofer',
       (db) => setDoc(disponible(db, CHOFER), registroDisponible(CHOFER, otroPunto)),
       true,
     ],
+    ['another user moves nobody', 'otro', mover(posicion()), false],
+    ['nobody signed in moves nobody', 'nadie', mover(posicion()), false],
+    ['a position without its time', 'chofer', mover({ lat, lng, geohash, clave_cercania }), false],
     [
-      'a merge does not change the driver’s data',
+      'the phone’s time for the store’s',
       'chofer',
-      (db) =>
-        updateDoc(disponible(db, CHOFER), {
-          ...posicionDe(registroDisponible(CHOFER, otroPunto)),
-          calificacion: 5,
-        }),
+      mover(posicion({ actualizado_en: Timestamp.now() })),
+      false,
+    ],
+    ['a latitude as text', 'chofer', mover(posicion({ lat: '-23.14' })), false],
+    ['a latitude that is a record', 'chofer', mover(posicion({ lat: { valor: -23.14 } })), false],
+    ['a latitude that is NaN', 'chofer', mover(posicion({ lat: Number.NaN })), false],
+    ['an infinite longitude', 'chofer', mover(posicion({ lng: Number.NEGATIVE_INFINITY })), false],
+    ['a latitude off the globe', 'chofer', mover(posicion({ lat: 90.5 })), false],
+    ['a longitude off the globe', 'chofer', mover(posicion({ lng: -181 })), false],
+    [
+      'a geohash outside the alphabet',
+      'chofer',
+      mover(posicion({ geohash: '6efk0aiilo', clave_cercania: '1_6efk0aiilo' })),
       false,
     ],
     [
-      'another user moves nobody',
-      'otro',
-      (db) => updateDoc(disponible(db, CHOFER), posicionDe(registroDisponible(CHOFER, otroPunto))),
+      'a geohash of another precision',
+      'chofer',
+      mover(posicion({ geohash: `${geohash}0`, clave_cercania: `${clave_cercania}0` })),
+      false,
+    ],
+    [
+      'a geohash of a thousand letters',
+      'chofer',
+      mover(posicion({ geohash: MIL, clave_cercania: `1_${MIL}` })),
+      false,
+    ],
+    [
+      'a proximity key of another remisería',
+      'chofer',
+      mover(posicion({ clave_cercania: `2_${geohash}` })),
+      false,
+    ],
+    [
+      'a proximity key of another place',
+      'chofer',
+      mover(posicion({ clave_cercania: '1_6efk0n1x2c' })),
+      false,
+    ],
+    ['a position with a field of its own', 'chofer', mover(posicion({ destacado: true })), false],
+    [
+      'removing the position',
+      'chofer',
+      mover({ lat: deleteField(), actualizado_en: serverTimestamp() }),
+      false,
+    ],
+    ['marking the own record busy', 'chofer', mover(posicion({ ocupado: true })), false],
+    ['a name of a megabyte', 'chofer', mover(posicion({ nombre: MEGA })), false],
+    ['a name that is a record', 'chofer', mover(posicion({ nombre: { texto: 'Carlos' } })), false],
+    ['a better rating', 'chofer', mover(posicion({ calificacion: 5 })), false],
+    ['another vehicle', 'chofer', mover(posicion({ 'vehiculo.tipo': 'Camioneta' })), false],
+    ['another remisería', 'chofer', mover(posicion({ remiseria_id: 2 })), false],
+    ['another driver id', 'chofer', mover(posicion({ chofer_id: 12 })), false],
+    ['a photo', 'chofer', mover(posicion({ foto_url: 'https://x.example/a.jpg' })), false],
+    ['removing the name', 'chofer', mover(posicion({ nombre: deleteField() })), false],
+    [
+      'rewriting the whole record with another name',
+      'chofer',
+      (db) => setDoc(disponible(db, CHOFER), completo({ ...posicion(), nombre: 'Otro N.' })),
+      false,
+    ],
+    [
+      'rewriting the whole record without the vehicle',
+      'chofer',
+      (db) => {
+        const { vehiculo: _, ...resto } = completo(posicion());
+        return setDoc(disponible(db, CHOFER), resto);
+      },
       false,
     ],
     [
@@ -410,24 +667,48 @@ describe('disponibles/{uid}', () => {
       true,
     ],
     ['another user does not', 'otro', (db) => deleteDoc(disponible(db, CHOFER)), false],
-  ])('%s (the server marked it busy)', async (_, quien, operacion, permitido) => {
-    await comoServidor(entorno, (db) =>
-      setDoc(disponible(db, CHOFER), completo({ ocupado: true })),
-    );
+  ])('%s (free)', async (_, quien, operacion, permitido) => {
+    await publicar();
     await comprobar(quien, operacion, permitido);
   });
 
-  test('the driver does not mark the own record busy', async () => {
-    await publicado();
-    await comprobar('chofer', (db) => updateDoc(disponible(db, CHOFER), { ocupado: true }), false);
+  test.each<[string, Operacion, boolean]>([
+    ['a busy driver still moves', mover(posicion()), true],
+    ['but does not mark the record free', mover(posicion({ ocupado: false })), false],
+    [
+      'not even by rewriting the whole record',
+      (db) => setDoc(disponible(db, CHOFER), completo(posicion({ ocupado: false }))),
+      false,
+    ],
+    ['and still removes it', (db) => deleteDoc(disponible(db, CHOFER)), true],
+  ])('%s', async (_, operacion, permitido) => {
+    await publicar({ ocupado: true });
+    await comprobar('chofer', operacion, permitido);
   });
 
-  test('a late position does not bring a removed record back', async () => {
-    await comprobar(
+  test.each<[string, Quien, Operacion]>([
+    [
+      'the driver does not create the own record',
       'chofer',
-      (db) => setDoc(disponible(db, CHOFER), posicionDe(completo()), { merge: true }),
-      false,
-    );
+      (db) => setDoc(disponible(db, CHOFER), completo()),
+    ],
+    [
+      'nor the server’s part of it',
+      'chofer',
+      (db) => setDoc(disponible(db, CHOFER), registroDelServidor(CHOFER)),
+    ],
+    [
+      'a late position does not bring a removed record back',
+      'chofer',
+      (db) => setDoc(disponible(db, CHOFER), posicion(), { merge: true }),
+    ],
+    [
+      'nobody publishes a record for someone else',
+      'otro',
+      (db) => setDoc(disponible(db, CHOFER), completo()),
+    ],
+  ])('%s', async (_, quien, operacion) => {
+    await comprobar(quien, operacion, false);
   });
 });
 

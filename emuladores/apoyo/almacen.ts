@@ -122,7 +122,18 @@ export const DATOS_DISPONIBLE: DatosDisponible = {
   },
 };
 
-/** An available-driver record as `ponermeDisponible` publishes it, for the remisería given. */
+/** What the server writes into `disponibles/{uid}` when a driver's work day starts. */
+export function registroDelServidor(
+  uid: string,
+  campos: Partial<DatosDisponible> & { ocupado?: boolean } = {},
+): Record<string, unknown> {
+  return { uid, ...DATOS_DISPONIBLE, ocupado: false, ...campos };
+}
+
+/**
+ * An available-driver record once the driver's app added its position to the server's, for the
+ * remisería given.
+ */
 export function registroDisponible(
   uid: string,
   punto: Punto,

@@ -36,8 +36,8 @@ export async function prepararApp(): Promise<Preparado> {
       const identidad = await import('../../src/core/identidad');
       await identidad.registrarConCorreo(correo, CLAVE);
       // The store learns of a sign-in a moment after the identity service: a listener started
-      // before that would be refused. Any signed-in user may read this collection.
-      const sonda = doc(app.db, 'disponibles', 'sonda');
+      // before that would be refused. Every driver may read the own availability record.
+      const sonda = doc(app.db, 'disponibles', app.auth.currentUser?.uid ?? 'nadie');
       for (let intento = 0; ; intento += 1) {
         try {
           await getDoc(sonda);

@@ -14,16 +14,23 @@ import {
 
 import { reloj } from '../../core/reloj';
 import { esMarca } from '../../core/sellos';
-import type { MensajeChat } from '../../core/tipos';
 import { CHAT_CERRADO, type CanalDeChat } from './tipos';
 
-/** A stored record as the app sees it; a fresh write whose server time is not fixed yet reads as now. */
-export function mensajeDelAlmacen(id: string, datos: DocumentData): MensajeChat {
+/**
+ * A stored record with its time in milliseconds; a fresh write whose server time is not fixed yet
+ * reads as now. Anything but a store timestamp leaves no time, and the message is not shown.
+ */
+export function mensajeDelAlmacen(id: string, datos: DocumentData): Record<string, unknown> {
+  const { enviado_en } = datos;
   return {
     id,
-    autor_uid: typeof datos.autor_uid === 'string' ? datos.autor_uid : null,
-    texto: typeof datos.texto === 'string' ? datos.texto : '',
-    enviado_en: esMarca(datos.enviado_en) ? datos.enviado_en.toMillis() : reloj.ahora(),
+    autor_uid: datos.autor_uid,
+    texto: datos.texto,
+    enviado_en: esMarca(enviado_en)
+      ? enviado_en.toMillis()
+      : enviado_en === null
+        ? reloj.ahora()
+        : undefined,
   };
 }
 

@@ -2,12 +2,13 @@ import '../../../pruebas/modoDemo';
 
 import { demoEnCadaPrueba } from '../../../pruebas/demoDePrueba';
 import { viajeDemo } from '../../../pruebas/viajeDemo';
-import type { EstadoViaje, MensajeChatVisto } from '../../core/tipos';
+import type { EstadoViaje, MensajeChat, MensajeChatVisto } from '../../core/tipos';
 import { CORREOS_DEMO } from '../../demo/semilla';
 import { enviarMensaje, escucharMensajes, LARGO_MAXIMO_MENSAJE } from './index';
 
 const CERRADO = 'No se pudo mandar el mensaje. Si el viaje ya terminó, el chat se cierra.';
 const MUY_LARGO = 'El mensaje es muy largo. Escribí hasta 500 letras.';
+const SIN_TEXTO = 'El mensaje está vacío. Escribí algo antes de mandarlo.';
 const PASAJERO = 'uid_prueba_pasajero';
 const CHOFER = 'uid_prueba_chofer1';
 
@@ -96,6 +97,26 @@ describe('messages of a trip', () => {
     expect(visto.entregas).toBe(entregas);
   });
 
+  test('a message of the wrong shape is left out and the others still arrive', async () => {
+    const viajeId = viajeEn('aceptado');
+    const { visto, detener } = escuchar(viajeId);
+    await enviarMensaje(viajeId, 'Hola');
+    const guardados = escena.servidor.tablas.mensajesChat.get(viajeId) ?? [];
+    guardados.push(
+      ...([
+        { id: '90', autor_uid: CHOFER, texto: { html: '<b>' }, enviado_en: 1 },
+        { id: '91', autor_uid: CHOFER, texto: 'sin hora' },
+        'basura',
+      ] as unknown as MensajeChat[]),
+    );
+    await escena.reloj.avanzar(3000);
+    expect(textos(visto.lista)).toEqual([
+      [PASAJERO, 'Hola', true],
+      [CHOFER, 'Perfecto, ya estoy llegando.', false],
+    ]);
+    detener();
+  });
+
   test('stopping before the first delivery delivers nothing', async () => {
     const viajeId = viajeEn('aceptado');
     const { visto, detener } = escuchar(viajeId);
@@ -120,7 +141,22 @@ describe('what is sent', () => {
     expect(escena.servidor.tablas.mensajesChat.get(viajeId) ?? []).toEqual([]);
   });
 
+  test.each([
+    ['a zero-width space', '\u200B'],
+    ['a word joiner and a byte order mark among blanks', ' \u2060\uFEFF\u00A0 '],
+    ['zero-width joiners over several lines', '\u200D\n\u200D'],
+    ['many of them, past the length limit', '\u200B'.repeat(600)],
+  ])(
+    'a text of only invisible characters (%s) is refused before anything is sent',
+    async (_caso, texto) => {
+      const viajeId = viajeEn('aceptado');
+      await expect(enviarMensaje(viajeId, texto)).rejects.toThrow(SIN_TEXTO);
+      expect(escena.servidor.tablas.mensajesChat.get(viajeId) ?? []).toEqual([]);
+    },
+  );
+
   test.each<[string, string, string | null]>([
+    ['a word between zero-width spaces', '\u200BHola\u200B', '\u200BHola\u200B'],
     ['500 letters', largo(LARGO_MAXIMO_MENSAJE), largo(500)],
     ['500 letters with blanks around', `  ${largo(500)}\n`, largo(500)],
     ['500 letters outside the basic plane', '🚕'.repeat(500), '🚕'.repeat(500)],

@@ -1,5 +1,4 @@
 import type { Cancelar } from '../../core/reloj';
-import type { MensajeChat } from '../../core/tipos';
 
 export const CHAT_CERRADO =
   'No se pudo mandar el mensaje. Si el viaje ya terminó, el chat se cierra.';
@@ -8,8 +7,11 @@ export const CHAT_CERRADO =
 export interface CanalDeChat {
   /** The signed-in uid, or null. */
   uidActual(): string | null;
-  /** The trip's messages, oldest first, on every change; listening errors are ignored. */
-  escuchar(viajeId: number, oyente: (mensajes: MensajeChat[]) => void): Cancelar;
+  /**
+   * The trip's messages as stored (unchecked, with `enviado_en` in milliseconds), oldest first, on
+   * every change; listening errors are ignored.
+   */
+  escuchar(viajeId: number, oyente: (mensajes: unknown[]) => void): Cancelar;
   /** Stores an already trimmed and checked text; fails with `CHAT_CERRADO`. */
   mandar(viajeId: number, texto: string): Promise<void>;
 }

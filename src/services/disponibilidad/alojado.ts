@@ -7,28 +7,29 @@ import {
   doc,
   endAt,
   getDoc,
+  limit,
   onSnapshot,
   orderBy,
   query,
   serverTimestamp,
   startAt,
   updateDoc,
+  where,
   type Firestore,
 } from 'firebase/firestore';
 import { geohashQueryBounds } from 'geofire-common';
 
 import type { Cancelar } from '../../core/reloj';
-import type { RegistroDisponible } from '../../core/tipos';
 import { camposDePosicion, claveCercania } from './posicion';
 import {
   codigoDelAlmacen,
+  COLECCION_DISPONIBLES,
+  CONSULTA_CERCANOS,
   errorDelAlmacen,
   NO_ENCONTRADO,
   RADIO_CONSULTA_M,
   type AlmacenDisponibles,
 } from './tipos';
-
-export const COLECCION_DISPONIBLES = 'disponibles';
 
 export function almacenSobre(db: Firestore, auth: Auth): AlmacenDisponibles {
   const uidActual = () => auth.currentUser?.uid ?? null;
@@ -61,7 +62,7 @@ export function almacenSobre(db: Firestore, auth: Auth): AlmacenDisponibles {
       const uid = uidActual();
       if (!uid) return null;
       const leido = await getDoc(registro(uid));
-      return leido.exists() ? ({ ...leido.data(), uid } as RegistroDisponible) : null;
+      return leido.exists() ? { ...leido.data(), uid } : null;
     },
 
     async borrar() {
@@ -70,18 +71,23 @@ export function almacenSobre(db: Firestore, auth: Auth): AlmacenDisponibles {
     },
 
     escuchar(punto, alCambiar) {
-      const tabla = new Map<string, RegistroDisponible>();
+      // The latest report of each record, in the order they first arrived.
+      const tabla = new Map<string, unknown>();
       // The ranges that report each record: one moving across a range boundary may be added by
-      // the new range before the old one reports it removed.
+      // the new range before the old one reports it removed. A driver who becomes busy leaves
+      // every range's results and comes back, as added, once free again.
       const rangosDe = new Map<string, Set<number>>();
+      const { iguales, orden, limite } = CONSULTA_CERCANOS;
       const detener: Cancelar[] = geohashQueryBounds([punto.lat, punto.lng], RADIO_CONSULTA_M).map(
         ([desde, hasta], rango) =>
           onSnapshot(
             query(
               collection(db, COLECCION_DISPONIBLES),
-              orderBy('clave_cercania'),
+              ...iguales.map(([campo, valor]) => where(campo, '==', valor)),
+              orderBy(orden),
               startAt(claveCercania(desde)),
               endAt(claveCercania(hasta)),
+              limit(limite),
             ),
             (resultado) => {
               for (const cambio of resultado.docChanges()) {
@@ -97,7 +103,7 @@ export function almacenSobre(db: Firestore, auth: Auth): AlmacenDisponibles {
                 }
                 rangos.add(rango);
                 rangosDe.set(uid, rangos);
-                tabla.set(uid, { ...(cambio.doc.data() as RegistroDisponible), uid });
+                tabla.set(uid, { ...cambio.doc.data(), uid });
               }
               alCambiar([...tabla.values()]);
             },

@@ -1,7 +1,7 @@
 import '../../../pruebas/modoDemo';
 
 import { UBICACION_POR_DEFECTO } from '../../core/ajustes';
-import type { ChoferCercano } from '../../core/tipos';
+import type { ChoferCercano, RegistroDisponible } from '../../core/tipos';
 import { CORREOS_DEMO } from '../../demo/semilla';
 import { demoEnCadaPrueba } from '../../../pruebas/demoDePrueba';
 import { MEDIODIA } from '../../../pruebas/servidorDemo';
@@ -129,6 +129,52 @@ describe('a passenger’s nearby list', () => {
     viaje.estado = 'terminado';
     await escena.reloj.avanzar(5000);
     expect(ultima()).toEqual(['uid_prueba_chofer1', 'uid_prueba_chofer2', 'uid_prueba_chofer3']);
+    detener();
+  });
+
+  test('a record of the wrong shape is left out; every other driver is still listed', async () => {
+    escena.servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    const bien = {
+      uid: 'uid_bien',
+      remiseria_id: 1,
+      chofer_id: 40,
+      nombre: 'Ana P.',
+      foto_url: null,
+      calificacion: 4,
+      vehiculo: {
+        id: 40,
+        tipo_vehiculo_id: 1,
+        tipo: 'Moto',
+        descripcion: 'Gilera roja',
+        patente: 'A000AAA',
+        numero_movil: null,
+        foto_url: null,
+      },
+      ...UBICACION_POR_DEFECTO,
+    };
+    const plantados: Record<string, object> = {
+      uid_bien: bien,
+      uid_vehiculo_texto: { ...bien, uid: 'uid_vehiculo_texto', vehiculo: 'Moto' },
+      uid_nombre_objeto: { ...bien, uid: 'uid_nombre_objeto', nombre: { a: 1 } },
+      uid_lat_texto: { ...bien, uid: 'uid_lat_texto', lat: '-23.1' },
+    };
+    for (const [uid, registro] of Object.entries(plantados)) {
+      escena.servidor.tablas.disponibles.set(uid, registro as RegistroDisponible);
+    }
+    const { detener, ultima, entregas } = oir();
+    await escena.reloj.avanzar(300);
+    expect(ultima()).toEqual([
+      'uid_bien',
+      'uid_prueba_chofer1',
+      'uid_prueba_chofer2',
+      'uid_prueba_chofer3',
+    ]);
+    expect(entregas[0].lista[0]).toEqual({
+      ...bien,
+      ocupado: false,
+      distancia_km: 0,
+      minutos_llegada: 1,
+    });
     detener();
   });
 

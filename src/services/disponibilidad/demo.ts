@@ -2,7 +2,6 @@
 // become the promise's failure like the store's would.
 
 import { reloj } from '../../core/reloj';
-import type { RegistroDisponible } from '../../core/tipos';
 import { sello } from '../../contrato/fechas';
 import { servidorDemo } from '../../demo/instancia';
 import { camposDePosicion } from './posicion';
@@ -29,12 +28,6 @@ export const almacenDemo = {
     servidorDemo().borrarDisponibleDemo();
   },
 
-  escuchar(_punto, alCambiar) {
-    // Each delivery is the whole list: the table starts again from it.
-    return servidorDemo().escucharDisponiblesDemo((lista) => {
-      const tabla = new Map<string, RegistroDisponible>();
-      for (const registro of lista) tabla.set(registro.uid, registro);
-      alCambiar([...tabla.values()]);
-    });
-  },
+  // Each delivery is the whole list: the nearby list starts again from it.
+  escuchar: (_punto, alCambiar) => servidorDemo().escucharDisponiblesDemo(alCambiar),
 } satisfies AlmacenDisponibles;

@@ -14,16 +14,26 @@ import type {
 import { escucharDiferido, implementacion } from '../implementacion';
 import { pedirPermisoUbicacion, ubicacionActual } from '../ubicacion';
 import { elegirCercanos } from './cercanos';
-import { REEVALUAR_CADA_MS, SIN_PERMISO_UBICACION } from './tipos';
+import { leerRegistroDisponible, registrosValidos } from './registro';
+import {
+  codigoDelAlmacen,
+  REEVALUAR_CADA_MS,
+  SIN_PERMISO_UBICACION,
+  SIN_PUBLICAR,
+  SIN_UBICACION,
+} from './tipos';
 
 export { estimarMinutos } from './cercanos';
 export {
   ANTIGUEDAD_MAXIMA_MS,
   esNoEncontrado,
+  MAXIMO_POR_RANGO,
   RADIO_CONSULTA_M,
   RADIO_KM,
   REEVALUAR_CADA_MS,
   SIN_PERMISO_UBICACION,
+  SIN_PUBLICAR,
+  SIN_UBICACION,
 } from './tipos';
 
 const almacen = implementacion(
@@ -47,18 +57,30 @@ export function verMiTrabajo(): Promise<Trabajo> {
 /**
  * Starts or resumes the work day with a vehicle and puts the driver on the map. The server writes
  * who the driver is and with which vehicle into the record; the app adds where the driver is.
- * Nothing is asked of the server without location permission, and nothing is written when it
- * refuses.
+ * Nothing is asked of the server without location permission or a position, and nothing is
+ * written when it refuses. Every failure of the device or the store reads as a sentence; the
+ * store's keeps its code.
  */
 export async function ponermeDisponible(vehiculoId: number): Promise<Disponibilidad> {
   if (!(await pedirPermisoUbicacion())) throw new Error(SIN_PERMISO_UBICACION);
-  const punto = await ubicacionActual();
+  let punto: Punto;
+  try {
+    punto = await ubicacionActual();
+  } catch (falla) {
+    throw new Error(SIN_UBICACION, { cause: falla });
+  }
   const { mensaje, disponible } = await llamarApi<RespuestaJornada>(
     'POST',
     '/choferes/yo/jornada',
     { vehiculo_id: vehiculoId },
   );
-  await (await almacen()).moverme(punto);
+  try {
+    await (await almacen()).moverme(punto);
+  } catch (falla) {
+    const codigo = codigoDelAlmacen(falla);
+    const error = new Error(SIN_PUBLICAR, { cause: falla });
+    throw typeof codigo === 'string' ? Object.assign(error, { code: codigo }) : error;
+  }
   return { mensaje, punto, disponible };
 }
 
@@ -72,9 +94,9 @@ export function actualizarMiUbicacion(punto: Punto): void {
   guardarMiUbicacion(punto).catch(() => undefined);
 }
 
-/** The driver's own record, or null (also when nobody is signed in). */
+/** The driver's own record, or null (also when nobody is signed in or it is not well formed). */
 export async function verMiDisponible(): Promise<RegistroDisponible | null> {
-  return (await almacen()).ver();
+  return leerRegistroDisponible(await (await almacen()).ver());
 }
 
 /** Deletes the driver's own record; failures reach the caller. */
@@ -97,7 +119,7 @@ export function escucharCercanos(
     };
     const detenerReloj = reloj.cada(REEVALUAR_CADA_MS, evaluar);
     const detenerAlmacen = a.escuchar(punto, (nuevos) => {
-      registros = nuevos;
+      registros = registrosValidos(nuevos);
       evaluar();
     });
     return () => {

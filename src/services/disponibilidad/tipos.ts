@@ -1,5 +1,6 @@
+import { REMISERIA_ID } from '../../core/ajustes';
 import type { Cancelar } from '../../core/reloj';
-import type { Punto, RegistroDisponible } from '../../core/tipos';
+import type { Punto } from '../../core/tipos';
 
 /** Largest distance, in km, of a driver shown to a passenger. */
 export const RADIO_KM = 5;
@@ -9,9 +10,33 @@ export const RADIO_CONSULTA_M = 5000;
 export const ANTIGUEDAD_MAXIMA_MS = 180000;
 /** The nearby list is recomputed this often even when nothing changes. */
 export const REEVALUAR_CADA_MS = 30000;
+/** The most records one geohash range of the nearby query asks for; the access rules refuse more. */
+export const MAXIMO_POR_RANGO = 100;
+
+export const COLECCION_DISPONIBLES = 'disponibles';
+
+/**
+ * The one shape in which the access rules let anybody read other drivers' records: this
+ * remisería's free drivers by equality, ordered by the proximity key within a geohash range, at
+ * most `MAXIMO_POR_RANGO` a range. firestore.indexes.json carries the index it needs.
+ */
+export const CONSULTA_CERCANOS = {
+  iguales: [
+    ['remiseria_id', REMISERIA_ID],
+    ['ocupado', false],
+  ],
+  orden: 'clave_cercania',
+  limite: MAXIMO_POR_RANGO,
+} as const;
 
 export const SIN_PERMISO_UBICACION =
   'Para recibir viajes la app necesita tu ubicación. Activala en los permisos del celular.';
+
+export const SIN_UBICACION =
+  'No pudimos saber dónde estás. Revisá que la ubicación del celular esté prendida y probá de nuevo.';
+
+export const SIN_PUBLICAR =
+  'Tu jornada ya empezó, pero no se pudo mostrar tu ubicación a los pasajeros. Revisá tu internet y tocá "Ponerme disponible" de nuevo.';
 
 /** The store's code for a write to a record that does not exist. */
 export const NO_ENCONTRADO = 'not-found';
@@ -42,13 +67,14 @@ export interface AlmacenDisponibles {
    * The server writes the rest of the record when the work day starts.
    */
   moverme(punto: Punto): Promise<void>;
-  /** The driver's own record, or null. */
-  ver(): Promise<RegistroDisponible | null>;
+  /** The driver's own record as stored (unchecked), or null. */
+  ver(): Promise<unknown>;
   /** Deletes the driver's own record; nothing when nobody is signed in. */
   borrar(): Promise<void>;
   /**
-   * The available drivers that may be near a point, whole, on every change (each record with
-   * `uid` set to its key, in the order they first arrived); listening errors are ignored.
+   * The available drivers that may be near a point, as stored (unchecked), on every change: each
+   * record with `uid` set to its key, in the order they first arrived. Listening errors are
+   * ignored.
    */
-  escuchar(punto: Punto, alCambiar: (registros: RegistroDisponible[]) => void): Cancelar;
+  escuchar(punto: Punto, alCambiar: (registros: unknown[]) => void): Cancelar;
 }
