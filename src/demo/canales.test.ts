@@ -8,6 +8,7 @@ import type {
 } from '../core/tipos';
 import { MEDIODIA, ponerDisponible } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
+import { MENSAJE_SIN_TEXTO } from '../core/textoVisible';
 import { CHAT_CERRADO } from './chat';
 import { CLAVE_CORTA, CORREO_NO_VALIDO, CUENTA_EXISTENTE, SIN_CUENTA } from './identidad';
 import { CORREOS_DEMO } from './semilla';
@@ -90,6 +91,28 @@ describe('identidad demo', () => {
 });
 
 describe('canal de choferes disponibles', () => {
+  test('un chofer con un viaje aceptado no está en la lista, y vuelve al terminarlo', async () => {
+    const { reloj, servidor } = armar();
+    servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+    const entregas: RegistroDisponible[][] = [];
+    const detener = servidor.escucharDisponiblesDemo((l) => entregas.push(l));
+    const viaje = viajeDemo(servidor.ctx, { estado: 'aceptado', chofer_id: 2 });
+    await reloj.avanzar(300);
+    expect(entregas.at(-1)?.map((r) => r.uid)).toEqual([
+      'uid_prueba_chofer1',
+      'uid_prueba_chofer3',
+    ]);
+
+    viaje.estado = 'terminado';
+    await reloj.avanzar(5000);
+    expect(entregas.at(-1)?.map((r) => [r.uid, r.ocupado])).toEqual([
+      ['uid_prueba_chofer1', false],
+      ['uid_prueba_chofer2', false],
+      ['uid_prueba_chofer3', false],
+    ]);
+    detener();
+  });
+
   test('el servidor publica quién es el chofer; la app solo mueve su posición', () => {
     const { servidor } = armar();
     expect(() => servidor.guardarDisponibleDemo({ lat: 1 })).toThrow(
@@ -224,6 +247,17 @@ describe('canal de viajes', () => {
 });
 
 describe('canal de chat', () => {
+  test.each([['\u200b\u200b'], ['\u00a0'], ['\ufeff\u2060']])(
+    'un texto sin nada que se vea (%j) no entra al chat',
+    (texto) => {
+      const { servidor } = armar();
+      const fila = viajeDemo(servidor.ctx, { estado: 'aceptado' });
+      servidor.ingresarDemo(CORREOS_DEMO.pasajero);
+      expect(() => servidor.enviarMensajeDemo(fila.id, texto)).toThrow(MENSAJE_SIN_TEXTO);
+      expect(servidor.tablas.mensajesChat.get(fila.id) ?? []).toHaveLength(0);
+    },
+  );
+
   test('solo con el viaje aceptado o en viaje; los mensajes se numeran', async () => {
     const { reloj, servidor } = armar();
     expect(() => servidor.enviarMensajeDemo(100, 'hola')).toThrow(CHAT_CERRADO);

@@ -1,6 +1,7 @@
 // The chat channel: each trip's messages and their listeners.
 
 import type { Cancelar } from '../core/reloj';
+import { MENSAJE_SIN_TEXTO, tieneTextoVisible } from '../core/textoVisible';
 import type { MensajeChat } from '../core/tipos';
 import { copiar } from '../contrato/reglas';
 import type { ContextoDemo } from './contexto';
@@ -53,8 +54,12 @@ export function crearCanalChat(ctx: ContextoDemo) {
       };
     },
 
-    /** The client trims the text and limits it to 500 characters before calling. */
+    /**
+     * The client trims the text and limits it to 500 characters before calling; a text with
+     * nothing to see is refused as the store's rules refuse it.
+     */
     enviarMensajeDemo(viajeId: number, texto: string): void {
+      if (!tieneTextoVisible(texto)) throw new Error(MENSAJE_SIN_TEXTO);
       const documento = ctx.tablas.documentosVivos.get(viajeId);
       if (!documento || (documento.estado !== 'aceptado' && documento.estado !== 'en_viaje')) {
         throw new Error(CHAT_CERRADO);

@@ -63,9 +63,10 @@ export function crearCanalDisponibles(ctx: ContextoDemo) {
       ...copiar(registro),
       uid,
     }));
+    // As the hosted query, busy drivers are left out: where they are is nobody else's business.
     return [...semilla, ...publicados]
-      .filter((r) => r.remiseria_id === ctx.remiseriaId && tienePosicion(r))
-      .map((r) => ({ ...r, ocupado: ocupado(r.uid) }));
+      .filter((r) => r.remiseria_id === ctx.remiseriaId && tienePosicion(r) && !ocupado(r.uid))
+      .map((r) => ({ ...r, ocupado: false }));
   }
 
   return {

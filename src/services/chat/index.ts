@@ -1,9 +1,10 @@
 // The trip chat: passenger and driver write to each other while the trip is accepted or under way.
 
 import type { Cancelar } from '../../core/reloj';
+import { MENSAJE_SIN_TEXTO, tieneTextoVisible } from '../../core/textoVisible';
 import type { MensajeChatVisto } from '../../core/tipos';
 import { escucharDiferido, implementacion } from '../implementacion';
-import { leerMensaje, tieneTextoVisible } from './mensaje';
+import { leerMensaje } from './mensaje';
 
 export type { MensajeChatVisto } from '../../core/tipos';
 
@@ -11,7 +12,7 @@ export const LARGO_MAXIMO_MENSAJE = 500;
 
 export const MENSAJE_MUY_LARGO = 'El mensaje es muy largo. Escribí hasta 500 letras.';
 
-export const MENSAJE_SIN_TEXTO = 'El mensaje está vacío. Escribí algo antes de mandarlo.';
+export { MENSAJE_SIN_TEXTO };
 
 const canal = implementacion(
   () => import('./demo').then((m) => m.canalDemo),
