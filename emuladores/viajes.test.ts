@@ -127,7 +127,10 @@ describe('the driver’s writes', () => {
   /** The passenger's phone listening to the trip through the same adapter. */
   function pasajeraEscucha(id: number) {
     const oido = crearOido<DocumentoViajeVivo | null>();
-    const detener = canalSobre(otro.db, otro.auth).escucharViaje(id, oido.oyente);
+    // The adapter hands the document over unread; these tests look at what the driver wrote.
+    const detener = canalSobre(otro.db, otro.auth).escucharViaje(id, (documento) =>
+      oido.oyente(documento as DocumentoViajeVivo | null),
+    );
     return { ...oido, detener };
   }
 

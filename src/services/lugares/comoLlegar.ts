@@ -3,7 +3,7 @@
 import { URL_COMO_LLEGAR } from '../../core/ajustes';
 import type { Punto } from '../../core/tipos';
 import { mostrarAlerta } from '../alertas';
-import { abrirEnlace } from '../enlaces';
+import { abrirEnlace, abrirPagina } from '../enlaces';
 
 export type PuntoConDireccion = Punto & { direccion?: string | null };
 
@@ -14,7 +14,7 @@ function esNumero(valor: unknown): valor is number {
 async function abrirIndicaciones(punto: PuntoConDireccion): Promise<void> {
   const destino = `${punto.lat},${punto.lng}`;
   try {
-    await abrirEnlace(
+    await abrirPagina(
       `${URL_COMO_LLEGAR}/maps/dir/?api=1&travelmode=driving&destination=${destino}`,
     );
     return;
