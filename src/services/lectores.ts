@@ -34,7 +34,6 @@ import type {
   ContactoEmergencia,
   DatosNotificacion,
   DestinoGuardado,
-  DestinoGuardadoAviso,
   DocumentoEnviado,
   DocumentoViaje,
   DocumentoViajeVivo,
@@ -48,12 +47,10 @@ import type {
   PagoPendiente,
   Promocion,
   Reclamo,
-  ReclamoRecibido,
   RespuestaConViaje,
   RespuestaTerminar,
   SancionesDelChofer,
   Tarifa,
-  VehiculoEnviado,
   ViajeActivo,
 } from '../core/tipos';
 
@@ -76,6 +73,12 @@ const bit = uno(0, 1);
 const textoONulo = nulable(texto);
 
 export const leerAviso: Lector<Aviso> = registro({ mensaje: texto });
+
+/** A record just made, by its id, and the sentence about it (a complaint, a vehicle, a place). */
+export const leerCreado: Lector<{ id: number; mensaje: string }> = registro({
+  id: entero,
+  mensaje: texto,
+});
 
 // Trips.
 
@@ -129,7 +132,8 @@ export const leerViajeVivo: Lector<DocumentoViajeVivo> = registro({
 
 export const leerConViaje: Lector<RespuestaConViaje> = registro({ viaje: leerViaje });
 
-export const leerTerminado: Lector<RespuestaTerminar> = registro({
+/** The trip after a change, and the sentence about it (a finished trip, a payment in cash). */
+export const leerViajeConAviso: Lector<RespuestaTerminar & PagoEnEfectivo> = registro({
   viaje: leerViaje,
   mensaje: texto,
 });
@@ -202,11 +206,6 @@ export const leerEstadoPago: Lector<EstadoPago> = registro({
   mensaje: texto,
 });
 
-export const leerPagoEnEfectivo: Lector<PagoEnEfectivo> = registro({
-  viaje: leerViaje,
-  mensaje: texto,
-});
-
 export const leerPagoPendiente: Lector<PagoPendiente> = registro({
   viaje: nulable(registro({ id: entero, precio: numero, destino: texto, fecha: texto })),
 });
@@ -247,11 +246,6 @@ export const leerSanciones: Lector<SancionesDelChofer> = registro({
 export const leerLeidos: Lector<{ leidos: number }> = registro({ leidos: entero });
 
 export const leerVistas: Lector<{ vistas: number }> = registro({ vistas: entero });
-
-export const leerReclamoRecibido: Lector<ReclamoRecibido> = registro({
-  id: entero,
-  mensaje: texto,
-});
 
 export const leerReclamos: Lector<{ reclamos: Reclamo[] }> = registro({
   reclamos: listaDeLegibles(
@@ -321,11 +315,6 @@ export const leerDestinos: Lector<{ destinos: DestinoGuardado[] }> = registro({
       lng: entre(-180, 180),
     }),
   ),
-});
-
-export const leerDestinoGuardado: Lector<DestinoGuardadoAviso> = registro({
-  id: entero,
-  mensaje: texto,
 });
 
 // Emergency.
@@ -414,11 +403,6 @@ export const leerAlta: Lector<Alta> = registro({
 export const leerDocumentoEnviado: Lector<DocumentoEnviado> = registro({
   id: entero,
   estado_vencimiento: estadoVencimiento,
-  mensaje: texto,
-});
-
-export const leerVehiculoEnviado: Lector<VehiculoEnviado> = registro({
-  id: entero,
   mensaje: texto,
 });
 

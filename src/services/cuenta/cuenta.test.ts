@@ -6,6 +6,7 @@ import {
   responderTexto,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
+import { esperarLectura, ILEGIBLE } from '../../../pruebas/respuestas';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
 import { ErrorConCodigo } from '../../core/errores';
 import type {
@@ -238,8 +239,6 @@ test("a refusal reaches the caller as the server's error value", async () => {
 });
 
 describe('answers that do not read', () => {
-  const ILEGIBLE = 'No entendimos la respuesta del servidor. Probá de nuevo.';
-
   // Each operation, a 2xx answer of the wrong shape, and what the caller gets: the answer's
   // sentence (as a failure with `codigo` 0), or the list without the items that do not read.
   test.each<[string, (m: Modulo) => Promise<unknown>, unknown, unknown]>([
@@ -329,14 +328,7 @@ describe('answers that do not read', () => {
     ['an answer that is a list', (m) => m.verMisReclamos(), [RECLAMO], ILEGIBLE],
   ])('%s', async (_caso, llamar, contestada, esperado) => {
     servidor.atender((_p, r) => responderJson(r, 200, contestada));
-    const resultado = llamar(m);
-    if (esperado === ILEGIBLE) {
-      const error = await resultado.catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ErrorConCodigo);
-      expect(error).toMatchObject({ message: ILEGIBLE, codigo: 0 });
-    } else {
-      await expect(resultado).resolves.toEqual(esperado);
-    }
+    await esperarLectura(llamar(m), esperado);
   });
 
   test('a 200 page of HTML is no answer', async () => {

@@ -19,15 +19,15 @@ import type {
 } from '../../core/tipos';
 import {
   leerAviso,
+  leerCreado,
   leerEstadoPago,
   leerHistorial,
   leerLeidos,
   leerMensajes,
-  leerPagoEnEfectivo,
   leerPagoIniciado,
   leerPagoPendiente,
   leerPromociones,
-  leerReclamoRecibido,
+  leerViajeConAviso,
   leerReclamos,
   leerSanciones,
   leerVistas,
@@ -57,7 +57,7 @@ export function revisarPago(viajeId: number): Promise<EstadoPago> {
 }
 
 export function mePagoEnEfectivo(viajeId: number): Promise<PagoEnEfectivo> {
-  return pedirYLeer(leerPagoEnEfectivo, 'PUT', `/viajes/${viajeId}/pago/efectivo`);
+  return pedirYLeer(leerViajeConAviso, 'PUT', `/viajes/${viajeId}/pago/efectivo`);
 }
 
 export function verPagoPendiente(): Promise<PagoPendiente> {
@@ -96,7 +96,7 @@ export function enviarReclamo(
   motivo: string,
   descripcion?: string | null,
 ): Promise<ReclamoRecibido> {
-  return pedirYLeer(leerReclamoRecibido, 'POST', '/reclamos', {
+  return pedirYLeer(leerCreado, 'POST', '/reclamos', {
     viaje_id: viajeId,
     motivo,
     descripcion: descripcion ?? '',

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { enlaces } from '../../../pruebas/enlacesFalsos';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
+import { esperarLectura, ILEGIBLE } from '../../../pruebas/respuestas';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import {
   moduloSobreServidor,
@@ -273,7 +274,6 @@ describe('an answer that does not read: the alert was recorded all the same', ()
 
 describe('the contact list', () => {
   const MAMA = { id: 1, nombre: 'Mamá', telefono: '3878 111111' };
-  const ILEGIBLE = 'No entendimos la respuesta del servidor. Probá de nuevo.';
   let contactos: typeof import('./contactos');
 
   beforeAll(async () => {
@@ -303,10 +303,6 @@ describe('the contact list', () => {
     ],
   ])('%s', async (_caso, llamar, contestada, esperado) => {
     servidor.atender((_p, r) => responderJson(r, 200, contestada));
-    if (esperado === ILEGIBLE) {
-      await expect(llamar(contactos)).rejects.toMatchObject({ message: ILEGIBLE, codigo: 0 });
-    } else {
-      await expect(llamar(contactos)).resolves.toEqual(esperado);
-    }
+    await esperarLectura(llamar(contactos), esperado);
   });
 });

@@ -1,7 +1,7 @@
 // The passenger's saved destinations, kept by the API server.
 
 import type { Aviso, DestinoGuardado, DestinoGuardadoAviso, Lugar } from '../../core/tipos';
-import { leerAviso, leerDestinoGuardado, leerDestinos } from '../lectores';
+import { leerAviso, leerCreado, leerDestinos } from '../lectores';
 import { pedirYLeer } from '../respuestas';
 
 export async function listarDestinos(): Promise<DestinoGuardado[]> {
@@ -9,7 +9,7 @@ export async function listarDestinos(): Promise<DestinoGuardado[]> {
 }
 
 export function guardarDestino(nombre: string, lugar: Lugar): Promise<DestinoGuardadoAviso> {
-  return pedirYLeer(leerDestinoGuardado, 'POST', '/destinos', {
+  return pedirYLeer(leerCreado, 'POST', '/destinos', {
     nombre,
     direccion: lugar.direccion,
     lat: lugar.lat,

@@ -8,13 +8,13 @@ import {
   responderJson,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
+import { esperarLectura, ILEGIBLE } from '../../../pruebas/respuestas';
 import type { DestinoGuardado } from '../../core/tipos';
 
 type Modulo = typeof import('./destinos');
 
 jest.mock('../../core/firebase', () => ({ tokenDeLaCuenta: async () => 'token-de-lucia' }));
 
-const ILEGIBLE = 'No entendimos la respuesta del servidor. Probá de nuevo.';
 const CASA: DestinoGuardado = {
   id: 1,
   nombre: 'Casa',
@@ -63,9 +63,5 @@ test.each<[string, (m: Modulo) => Promise<unknown>, unknown, unknown]>([
   ['a deletion answered without sentence', (m) => m.borrarDestino(1), { borrado: true }, ILEGIBLE],
 ])('%s', async (_caso, llamar, contestada, esperado) => {
   servidor.atender((_p, r) => responderJson(r, 200, contestada));
-  if (esperado === ILEGIBLE) {
-    await expect(llamar(m)).rejects.toMatchObject({ message: ILEGIBLE, codigo: 0 });
-  } else {
-    await expect(llamar(m)).resolves.toEqual(esperado);
-  }
+  await esperarLectura(llamar(m), esperado);
 });

@@ -11,7 +11,7 @@ import type {
   VehiculoEnviado,
 } from '../../core/tipos';
 import { implementacion } from '../implementacion';
-import { leerAlta, leerDocumentoEnviado, leerFotoSubida, leerVehiculoEnviado } from '../lectores';
+import { leerAlta, leerCreado, leerDocumentoEnviado, leerFotoSubida } from '../lectores';
 import { pedirYLeer } from '../respuestas';
 
 export { elegirFoto, type OpcionesElegirFoto } from './elegirFoto';
@@ -74,7 +74,7 @@ export async function enviarVehiculo<T extends object>(
   foto?: string | null,
 ): Promise<VehiculoEnviado> {
   return pedirYLeer(
-    leerVehiculoEnviado,
+    leerCreado,
     'POST',
     '/choferes/yo/vehiculos',
     await conFoto(vehiculo, foto, 'vehiculo'),

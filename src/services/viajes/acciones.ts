@@ -8,7 +8,7 @@ import type {
   RespuestaTerminar,
   ViajeActivo,
 } from '../../core/tipos';
-import { leerAviso, leerConViaje, leerTerminado, leerViajeActivo } from '../lectores';
+import { leerAviso, leerConViaje, leerViajeActivo, leerViajeConAviso } from '../lectores';
 import { pedirYLeer } from '../respuestas';
 
 export async function pedirViaje(pedido: PedidoDeViaje): Promise<DocumentoViaje> {
@@ -39,7 +39,7 @@ export function iniciarViaje(viajeId: number): Promise<RespuestaConViaje> {
 
 /** Its `mensaje` tells the driver how to collect. */
 export function terminarViaje(viajeId: number): Promise<RespuestaTerminar> {
-  return pedirYLeer(leerTerminado, 'PUT', `/viajes/${viajeId}/terminar`);
+  return pedirYLeer(leerViajeConAviso, 'PUT', `/viajes/${viajeId}/terminar`);
 }
 
 /** A blank reason is not sent: the server gets an empty object. */

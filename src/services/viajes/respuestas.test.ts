@@ -8,15 +8,14 @@ import {
   responderJson,
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
+import { esperarLectura, ILEGIBLE } from '../../../pruebas/respuestas';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
-import { ErrorConCodigo } from '../../core/errores';
 import type { OpcionCotizacion, Tarifa } from '../../core/tipos';
 
 type Modulo = typeof import('.');
 
 jest.mock('../../core/firebase', () => ({ tokenDeLaCuenta: async () => 'token-de-lucia' }));
 
-const ILEGIBLE = 'No entendimos la respuesta del servidor. Probá de nuevo.';
 const SIN_TARIFAS = 'La remisería todavía no cargó sus tarifas. Llamalos para pedir tu viaje.';
 
 // The trip as the API answers it: the live document's fields without the reason for the other party.
@@ -191,13 +190,7 @@ describe('the answers of the trip calls', () => {
     ],
   ])('%s', async (_caso, llamar, clave, contestada, esperado) => {
     respuestas[clave] = contestada;
-    if (esperado !== ILEGIBLE) {
-      await expect(llamar(viajes)).resolves.toEqual(esperado);
-      return;
-    }
-    const error = await falla(llamar(viajes));
-    expect(error).toBeInstanceOf(ErrorConCodigo);
-    expect(error).toMatchObject({ message: ILEGIBLE, codigo: 0 });
+    await esperarLectura(llamar(viajes), esperado);
   });
 
   test('photo addresses of the trip that are not https are left out, not drawn', async () => {
@@ -259,11 +252,7 @@ describe('the quote', () => {
     ['no options at all', { recta_km: 1.8 }, ILEGIBLE],
   ])('%s', async (_caso, contestada, esperado) => {
     respuestas['POST /api/viajes/cotizacion'] = contestada;
-    const cotizacion = viajes.cotizarViaje(origen, destino);
-    if (typeof esperado === 'string') {
-      await expect(cotizacion).rejects.toMatchObject({ message: esperado, codigo: 0 });
-    } else {
-      await expect(cotizacion).resolves.toMatchObject({ opciones: esperado });
-    }
+    const cotizacion = viajes.cotizarViaje(origen, destino).then(({ opciones }) => opciones);
+    await esperarLectura(cotizacion, esperado);
   });
 });
