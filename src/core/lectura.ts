@@ -5,6 +5,8 @@
 // the rules at the end, the only place that decides which of them are safe. Nothing here reads the
 // settings, so a test can load these readers before it chooses them.
 
+import { esMarca, type MarcaDeTiempo } from './sellos';
+
 /** A value that does not have the shape its reader expects. */
 export class Ilegible extends Error {
   constructor(esperado: string) {
@@ -17,7 +19,7 @@ export class Ilegible extends Error {
 export type Lector<T> = (valor: unknown) => T;
 
 /** The type a reader gives. */
-export type Leido<L> = L extends Lector<infer T> ? T : never;
+type Leido<L> = L extends Lector<infer T> ? T : never;
 
 function ilegible(esperado: string): never {
   throw new Ilegible(esperado);
@@ -124,18 +126,10 @@ export function registro<C extends Campos>(campos: C): Lector<Registro<C>> {
   };
 }
 
-/** Anything that can tell its own milliseconds: the store's timestamps. */
-export interface Marca {
-  toMillis(): number;
-}
-
 /** A moment as the store (a timestamp) or the demo server (a date-time text) writes it. */
-export const momento: Lector<Marca | string | null> = (v) => {
+export const momento: Lector<MarcaDeTiempo | string | null> = (v) => {
   if (v === null || v === undefined || typeof v === 'string') return v ?? null;
-  if (typeof v === 'object' && typeof (v as Partial<Marca>).toMillis === 'function') {
-    return v as Marca;
-  }
-  return ilegible('un momento');
+  return esMarca(v) ? v : ilegible('un momento');
 };
 
 export const punto = registro({ lat: entre(-90, 90), lng: entre(-180, 180) });
