@@ -38,17 +38,25 @@ test('la bienvenida muestra la remisería, su ciudad y cómo llamarla o escribir
   await pagina.getByRole('button', { name: 'Llamar' }).waitFor();
   await auditar(pagina, 'bienvenida');
 
-  // WhatsApp opens a chat with the remisería's number and the greeting written in.
+  // WhatsApp opens a chat with the remisería's number and the greeting written in, in a tab of
+  // its own: the app stays where it was.
   let pedido = '';
-  await pagina.route('https://wa.me/**', async (ruta) => {
+  await pagina.context().route('https://wa.me/**', async (ruta) => {
     pedido = ruta.request().url();
     await ruta.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' });
   });
-  await pagina.getByRole('button', { name: 'WhatsApp' }).click();
-  await pagina.waitForURL('https://wa.me/**');
+  const direccion = pagina.url();
+  const [chat] = await Promise.all([
+    pagina.waitForEvent('popup'),
+    pagina.getByRole('button', { name: 'WhatsApp' }).click(),
+  ]);
+  await chat.waitForURL('https://wa.me/**');
   expect(decodeURIComponent(pedido)).toBe(
     'https://wa.me/5493878551234?text=Hola, quiero pedir un remís.',
   );
+  expect(await chat.evaluate('window.opener')).toBeNull();
+  expect(pagina.url()).toBe(direccion);
+  await pagina.getByRole('heading', { name: 'Tu remís, desde el celular' }).waitFor();
 });
 
 test('el ingreso dice por qué no entra, con las palabras de cada caso', async () => {

@@ -88,6 +88,22 @@ test('el chofer 1 hace un viaje entero y lo ve en su historial con la cuota del 
   await boton(pagina, 'Cómo llegar al pasajero').waitFor();
   await auditar(pagina, 'viaje-chofer-aceptado');
 
+  // The directions open in a tab of their own; the trip, and the demo with it, stay.
+  await pagina
+    .context()
+    .route('https://www.google.com/maps/**', (ruta) =>
+      ruta.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }),
+    );
+  const [mapa] = await Promise.all([
+    pagina.waitForEvent('popup'),
+    boton(pagina, 'Cómo llegar al pasajero').click(),
+  ]);
+  await mapa.waitForURL(
+    /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&travelmode=driving&destination=/,
+  );
+  await mapa.close();
+  await texto(pagina, /^Andá a buscar a /).waitFor();
+
   await boton(pagina, 'Llegué').click();
   await texto(pagina, 'Avisamos que llegaste').waitFor();
   expect(await boton(pagina, 'Llegué').count()).toBe(0);

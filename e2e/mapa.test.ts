@@ -51,16 +51,7 @@ test('el mapa llega con la primera pantalla que lo muestra; elegir en él y coti
   expect(delMapa().some((p) => p.endsWith('/mapa/maplibre-gl-worker.mjs'))).toBe(true);
   await auditar(pagina, 'elegir-en-mapa');
 
-  // Dragging the map up and to the left brings a point to the south-east under the pin.
-  const caja = await lienzo.boundingBox();
-  if (!caja) throw new Error('El mapa no tiene lugar en la pantalla.');
-  const x = caja.x + caja.width / 2;
-  const y = caja.y + caja.height / 2;
-  await pagina.mouse.move(x, y);
-  await pagina.mouse.down();
-  await pagina.mouse.move(x - 120, y - 120, { steps: 12 });
-  await pagina.mouse.up();
-  await pagina.waitForTimeout(800);
+  await arrastrar(pagina);
 
   const inverso = pagina.waitForRequest((p) => p.url().includes('/pruebas/geo/reverse'));
   await pagina.getByRole('button', { name: 'Confirmar destino' }).click();
@@ -78,4 +69,88 @@ test('el mapa llega con la primera pantalla que lo muestra; elegir en él y coti
   await pagina.waitForTimeout(1500);
   await auditar(pagina, 'cotizacion-mapa');
   expect(await pixelesDeLinea(pagina, mapaCotizacion)).toBeGreaterThan(100);
+});
+
+/** Drags the map up and to the left, which brings a point to the south-east under the pin. */
+async function arrastrar(pagina: Page): Promise<void> {
+  const caja = await pagina.locator('canvas.maplibregl-canvas').boundingBox();
+  if (!caja) throw new Error('El mapa no tiene lugar en la pantalla.');
+  const x = caja.x + caja.width / 2;
+  const y = caja.y + caja.height / 2;
+  await pagina.mouse.move(x, y);
+  await pagina.mouse.down();
+  await pagina.mouse.move(x - 120, y - 120, { steps: 12 });
+  await pagina.mouse.up();
+  await pagina.waitForTimeout(800);
+}
+
+/** Signs Lucía in and opens "Elegir en el mapa". */
+async function elegirEnElMapa(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
+  await pagina.getByLabel('Correo', { exact: true }).fill('lucia@demo.com');
+  await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
+  await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await pagina.getByRole('button', { name: '¿A dónde vas?' }).click();
+  await pagina.getByRole('button', { name: 'Elegir en el mapa' }).click();
+}
+
+test('sin estilo del mapa: la caja lo dice, elegir en el mapa propone buscar, y marcadores y recorrido se dibujan igual', async () => {
+  const pagina = await abrirApp(navegador);
+  await pagina.route('**/pruebas/estilo.json', (ruta) => ruta.abort('internetdisconnected'));
+  await elegirEnElMapa(pagina);
+  await pagina
+    .getByText(
+      'No pudimos cargar el mapa. Volvé y buscá tu destino por su nombre, o elegí uno de tus destinos guardados.',
+    )
+    .waitFor();
+  await auditar(pagina, 'elegir-en-mapa-sin-estilo');
+
+  // The plain map still moves under the pin.
+  await arrastrar(pagina);
+  await pagina.getByRole('button', { name: 'Confirmar destino' }).click();
+  await pagina.getByRole('heading', { name: 'Tu viaje' }).waitFor();
+  await pagina.getByText('No pudimos cargar el mapa. Revisá tu internet.').waitFor();
+  await pagina.locator('.maplibregl-marker').nth(1).waitFor();
+  await pagina.waitForTimeout(1500);
+  await auditar(pagina, 'cotizacion-sin-estilo');
+  expect(await pixelesDeLinea(pagina, pagina.locator('canvas.maplibregl-canvas'))).toBeGreaterThan(
+    100,
+  );
+});
+
+test('con el estilo pero sin sus teselas, la caja también lo dice y el mapa sigue andando', async () => {
+  const pagina = await abrirApp(navegador);
+  const origen = new URL(pagina.url()).origin;
+  await pagina.route('**/pruebas/estilo.json', (ruta) =>
+    ruta.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        version: 8,
+        sources: {
+          calles: { type: 'vector', tiles: [`${origen}/pruebas/teselas/{z}/{x}/{y}.pbf`] },
+        },
+        layers: [
+          { id: 'fondo', type: 'background', paint: { 'background-color': '#EDEAE2' } },
+          { id: 'calles', type: 'line', source: 'calles', 'source-layer': 'calles' },
+        ],
+      }),
+    }),
+  );
+  await pagina.route('**/pruebas/teselas/**', (ruta) => ruta.abort('internetdisconnected'));
+  await elegirEnElMapa(pagina);
+  await pagina
+    .getByText(
+      'No pudimos cargar el mapa. Volvé y buscá tu destino por su nombre, o elegí uno de tus destinos guardados.',
+    )
+    .waitFor();
+  await arrastrar(pagina);
+  await pagina.getByRole('button', { name: 'Confirmar destino' }).click();
+  await pagina.getByRole('heading', { name: 'Tu viaje' }).waitFor();
+  await pagina.getByText('No pudimos cargar el mapa. Revisá tu internet.').waitFor();
+  await pagina.locator('.maplibregl-marker').nth(1).waitFor();
+  expect(await pagina.locator('.maplibregl-marker').count()).toBe(2);
+  await pagina.waitForTimeout(1500);
+  expect(await pixelesDeLinea(pagina, pagina.locator('canvas.maplibregl-canvas'))).toBeGreaterThan(
+    100,
+  );
 });

@@ -112,6 +112,26 @@ describe('escucharMisPedidos', () => {
     detener();
   });
 
+  test('a document that does not read is no trip: null for its screen, out of the driver’s list', async () => {
+    await guardarViaje(entorno, 35, { chofer_uid: yo, estado: 'pedido', vence_en: VENCE_MS });
+    await guardarViaje(entorno, 36, { chofer_uid: yo, estado: 'pedido', vence_en: VENCE_MS });
+    const pedidos = crearOido<ViajeNormalizado[]>();
+    const detenerPedidos = viajes.escucharMisPedidos(pedidos.oyente);
+    await pedidos.esperar((lista) => lista.length === 2);
+    const viaje = crearOido<ViajeNormalizado | null>();
+    const detenerViaje = viajes.escucharViaje(35, viaje.oyente);
+    await viaje.esperar((v) => v?.viaje_id === 35);
+
+    await comoServidor(entorno, (db) =>
+      updateDoc(doc(db, 'viajes', '35'), { precio: 'mil', ubicacion_chofer: { lat: 'x' } }),
+    );
+    const quedan = await pedidos.esperar((lista) => lista.length === 1);
+    expect(quedan.map((v) => v.viaje_id)).toEqual([36]);
+    await viaje.esperar((v) => v === null);
+    detenerPedidos();
+    detenerViaje();
+  });
+
   test('with nobody signed in it hears nothing', async () => {
     await guardarViaje(entorno, 34, { chofer_uid: yo, estado: 'pedido' });
     await identidad.salirDeLaCuenta();
@@ -127,7 +147,10 @@ describe('the driver’s writes', () => {
   /** The passenger's phone listening to the trip through the same adapter. */
   function pasajeraEscucha(id: number) {
     const oido = crearOido<DocumentoViajeVivo | null>();
-    const detener = canalSobre(otro.db, otro.auth).escucharViaje(id, oido.oyente);
+    // The adapter hands the document over unread; these tests look at what the driver wrote.
+    const detener = canalSobre(otro.db, otro.auth).escucharViaje(id, (documento) =>
+      oido.oyente(documento as DocumentoViajeVivo | null),
+    );
     return { ...oido, detener };
   }
 

@@ -1,5 +1,6 @@
 // The root: safe area, the remisería (there before anyone signs in), the session, then the
-// navigation under a light status bar. Alerts are drawn over everything in the browser.
+// navigation under a light status bar. Alerts are drawn over everything in the browser. A screen
+// that fails while drawing leaves a way back instead of a blank app, keeping the session.
 
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { RemiseriaProveedor } from '../core/remiseria';
 import { SesionProveedor } from '../core/sesion';
 import { AnfitrionAlertas } from './AnfitrionAlertas';
 import { Navegacion } from './navegacion/Navegacion';
+import { SiAlgoFalla } from './SiAlgoFalla';
 
 interface Props {
   /** Safe-area insets to start with (the device's, measured, when not given). */
@@ -20,8 +22,10 @@ export default function App({ medidasIniciales }: Props) {
       <RemiseriaProveedor>
         <SesionProveedor>
           <StatusBar style="light" />
-          <Navegacion />
-          <AnfitrionAlertas />
+          <SiAlgoFalla>
+            <Navegacion />
+            <AnfitrionAlertas />
+          </SiAlgoFalla>
         </SesionProveedor>
       </RemiseriaProveedor>
     </SafeAreaProvider>

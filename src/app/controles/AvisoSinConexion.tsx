@@ -6,20 +6,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colores, estilosComunes } from '../tema';
-import { Icono } from './Icono';
+import { Icono, type NombreIcono } from './Icono';
 
 interface Props {
+  /** What went wrong, as a picture: the offline cloud unless told otherwise. */
+  icono?: NombreIcono;
   titulo: string;
   texto?: string | null;
   /** The buttons. */
   children: ReactNode;
 }
 
-export function AvisoSinConexion({ titulo, texto, children }: Props) {
+export function AvisoSinConexion({ icono = 'cloud-offline', titulo, texto, children }: Props) {
   return (
     <SafeAreaView style={[estilosComunes.pantalla, estilos.centro]}>
       <View style={estilos.bloque}>
-        <Icono nombre="cloud-offline" tamanio={64} color={colores.plata} />
+        <Icono nombre={icono} tamanio={64} color={colores.plata} />
         <Text style={[estilosComunes.titulo, estilos.centrado]} role="heading">
           {titulo}
         </Text>

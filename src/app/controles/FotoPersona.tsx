@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { direccionDeFoto } from '../../services/lectores';
 import { colores } from '../tema';
 import { Icono } from './Icono';
 
@@ -10,13 +12,19 @@ interface Props {
   nombre?: string;
 }
 
-/** A person's photo as a circle, or a grey circle with a person icon when there is none. */
+/**
+ * A person's photo as a circle, or a grey circle with a person icon when there is none: an address
+ * that must not be drawn, or a picture that does not load, counts as none.
+ */
 export function FotoPersona({ url, tamanio = 72, nombre }: Props) {
+  const [fallida, setFallida] = useState<string | null>(null);
+  const direccion = direccionDeFoto(url);
   const circulo = { width: tamanio, height: tamanio, borderRadius: tamanio / 2 };
-  if (url) {
+  if (direccion && direccion !== fallida) {
     return (
       <Image
-        source={{ uri: url }}
+        source={{ uri: direccion }}
+        onError={() => setFallida(direccion)}
         style={[circulo, estilos.foto]}
         accessibilityLabel={nombre ? `Foto de ${nombre}` : 'Foto'}
       />

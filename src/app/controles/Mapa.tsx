@@ -8,10 +8,12 @@ import type { ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
 
 import { URL_ESTILO_MAPA } from '../../core/ajustes';
 import { colores } from '../tema';
-import { AlfilerCentral, CajaMapa, MarcadorMapa, SinMapa } from '../mapa/piezas';
+import { AlfilerCentral, AvisoSinFondo, CajaMapa, MarcadorMapa, SinMapa } from '../mapa/piezas';
 import {
   ANIMACION_MS,
+  ESTILO_LISO,
   MARGEN_ENCUADRE,
+  SIN_FONDO,
   camaraPara,
   claveDeCamara,
   lineaDe,
@@ -65,8 +67,11 @@ function camaraNativa(camara: Camara | null) {
 }
 
 export function Mapa(props: PropsMapa) {
-  const { alto, marcadores = [], recorrido, alMoverse } = props;
+  const { alto, marcadores = [], recorrido, alMoverse, textoSinFondo = SIN_FONDO } = props;
   const libreria = libreriaDelMapa();
+  // Without its style the map has nothing to draw the markers and the line on: the plain one
+  // takes its place, and the box says why it is plain.
+  const [sinFondo, setSinFondo] = useState(false);
 
   // In pick mode the camera keeps where it opened; the user's fingers move the map from there.
   const [inicial] = useState(() => camaraPara(props));
@@ -89,12 +94,13 @@ export function Mapa(props: PropsMapa) {
     <CajaMapa alto={alto}>
       <MapaNativo
         style={StyleSheet.absoluteFill}
-        mapStyle={URL_ESTILO_MAPA}
+        mapStyle={sinFondo ? ESTILO_LISO : URL_ESTILO_MAPA}
         logo={false}
         compass={false}
         attribution
         attributionPosition={{ bottom: 4, right: 4 }}
         onRegionDidChange={alMoverse ? alTerminarDeMoverse : undefined}
+        onDidFailLoadingMap={sinFondo ? undefined : () => setSinFondo(true)}
       >
         <Camera {...opcionesCamara} />
         {linea && (
@@ -118,6 +124,7 @@ export function Mapa(props: PropsMapa) {
           </Marker>
         ))}
       </MapaNativo>
+      {sinFondo && <AvisoSinFondo texto={textoSinFondo} />}
       {alMoverse && <AlfilerCentral />}
     </CajaMapa>
   );

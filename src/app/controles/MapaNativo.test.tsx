@@ -129,3 +129,42 @@ test('en modo elegir, cada parada llama con el centro, y un centro nuevo no muev
   const alfiler = screen.UNSAFE_getAllByType(View).find((v) => v.props.pointerEvents === 'none');
   expect(alfiler).toBeDefined();
 });
+
+describe('sin el mapa de fondo', () => {
+  const linea: [number, number][] = [
+    [plaza.lng, plaza.lat],
+    [hospital.lng, hospital.lat],
+  ];
+
+  test('un estilo que no carga deja el mapa liso, que lo dice y dibuja igual marcadores y recorrido', () => {
+    render(<Mapa centro={plaza} marcadores={[{ id: 1, ...plaza }]} recorrido={linea} />);
+    expect(screen.getByTestId('mapa').props.mapStyle).toEqual(expect.any(String));
+    expect(screen.queryByText('No pudimos cargar el mapa. Revisá tu internet.')).toBeNull();
+
+    fireEvent(screen.getByTestId('mapa'), 'onDidFailLoadingMap', { nativeEvent: null });
+
+    expect(screen.getByTestId('mapa').props.mapStyle).toEqual({
+      version: 8,
+      sources: {},
+      layers: [
+        { id: 'fondo', type: 'background', paint: { 'background-color': colores.grisClaro } },
+      ],
+    });
+    expect(screen.getByText('No pudimos cargar el mapa. Revisá tu internet.')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('marcador')).toHaveLength(1);
+    expect(screen.getByTestId('capa').props.id).toBe('linea-recorrido');
+  });
+
+  test('en modo elegir dice lo que la pantalla propone en su lugar, y el alfiler queda', () => {
+    const texto = 'No pudimos cargar el mapa. Buscá el lugar por su nombre.';
+    render(<Mapa centro={plaza} alMoverse={jest.fn()} textoSinFondo={texto} />);
+    fireEvent(screen.getByTestId('mapa'), 'onDidFailLoadingMap', { nativeEvent: null });
+    expect(screen.getByText(texto)).toBeOnTheScreen();
+    expect(screen.queryByText('No pudimos cargar el mapa. Revisá tu internet.')).toBeNull();
+    const sinToques = screen
+      .UNSAFE_getAllByType(View)
+      .filter((v) => v.props.pointerEvents === 'none');
+    // The notice, like the pin, lets touches through to the map.
+    expect(sinToques).toHaveLength(2);
+  });
+});

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { colores } from '../tema';
 import { Boton } from './Boton';
@@ -137,6 +137,29 @@ describe('FichaPersona', () => {
     expect(screen.getByText('Nuevo')).toBeOnTheScreen();
     rerender(<FichaPersona nombre="Ramón P." />);
     expect(screen.queryByText('Nuevo')).toBeNull();
+  });
+
+  // A photo is drawn only from an https address; anything else, or a picture that does not
+  // load, is the grey circle of a person without photo.
+  test.each<[string, string | null, boolean]>([
+    ['https', 'https://fotos.example/ramon.jpg', true],
+    ['http', 'http://fotos.example/ramon.jpg', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a picture written in the address', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['a file of this device, outside the demo', 'file:///sdcard/ramon.jpg', false],
+    ['nothing', null, false],
+  ])('una foto en %s', (_caso, fotoUrl, dibujada) => {
+    render(<FichaPersona nombre="Ramón P." fotoUrl={fotoUrl} />);
+    expect(screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source)).toEqual(
+      dibujada ? [{ uri: fotoUrl }] : [],
+    );
+  });
+
+  test('una foto que no carga deja el círculo sin foto', () => {
+    render(<FichaPersona nombre="Ramón P." fotoUrl="https://fotos.example/ramon.jpg" />);
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.queryByLabelText('Foto de Ramón P.')).toBeNull();
   });
 
   test('las líneas vacías se saltean', () => {

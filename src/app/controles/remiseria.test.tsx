@@ -117,6 +117,18 @@ describe('LogoRemiseria', () => {
     ).toBe(40);
   });
 
+  test.each<[string, string, boolean]>([
+    ['https se muestra', 'https://remiseria.example/logo.png', true],
+    ['http no', 'http://remiseria.example/logo.png', false],
+    ['un script no', 'javascript:alert(1)', false],
+    ['una imagen escrita en la dirección no', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['basura no', 'logo.png', false],
+  ])('un logo en %s: si no, el de la app', async (_caso, direccion, remoto) => {
+    remiseria().logo_url = direccion;
+    await mostrar(<LogoRemiseria />);
+    expect(fuente()).toEqual(remoto ? { uri: direccion } : propio);
+  });
+
   test('un logo que no carga deja el de la app, aunque la remisería se vuelva a cargar', async () => {
     remiseria().logo_url = 'https://remiseria.example/logo.png';
     await mostrar(<LogoRemiseria />);

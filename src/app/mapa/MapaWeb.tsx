@@ -6,6 +6,7 @@ import {
   Map as MapaLibre,
   Marker,
   setWorkerUrl,
+  type ErrorEvent,
   type GeoJSONSource,
 } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
@@ -14,10 +15,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { URL_ESTILO_MAPA } from '../../core/ajustes';
 import { colores } from '../tema';
-import { AlfilerCentral, CajaMapa, MarcadorMapa, SinMapa } from './piezas';
+import { AlfilerCentral, AvisoSinFondo, CajaMapa, MarcadorMapa, SinMapa } from './piezas';
 import {
   ANIMACION_MS,
+  ESTILO_LISO,
   MARGEN_ENCUADRE,
+  SIN_FONDO,
   camaraPara,
   claveDeCamara,
   lineaDe,
@@ -77,12 +80,17 @@ interface Puesto {
   elemento: HTMLDivElement;
 }
 
+/** What the library adds to an error event that comes from a source or one of its tiles. */
+type ErrorDeFuente = ErrorEvent & { sourceId?: string; tile?: unknown };
+
 export default function MapaWeb(props: PropsMapa) {
-  const { alto, marcadores = [], recorrido, alMoverse } = props;
+  const { alto, marcadores = [], recorrido, alMoverse, textoSinFondo = SIN_FONDO } = props;
   const contenedor = useRef<HTMLDivElement | null>(null);
   const [mapa, setMapa] = useState<MapaLibre | null>(null);
   const [sinMapa, setSinMapa] = useState(false);
-  const [estiloListo, setEstiloListo] = useState(false);
+  const [sinFondo, setSinFondo] = useState(false);
+  // Counts the styles loaded: each one drops the line, which is then drawn on it again.
+  const [estilosCargados, setEstilosCargados] = useState(0);
   const puestos = useRef(new Map<string, Puesto>());
   const [elementos, setElementos] = useState<Map<string, HTMLDivElement>>(new Map());
   const alMoverseActual = useRef(alMoverse);
@@ -127,7 +135,32 @@ export default function MapaWeb(props: PropsMapa) {
       alMoverseActual.current?.({ lat: centro.lat, lng: centro.lng });
     };
     creado.on('moveend', alTerminarDeMoverse);
-    creado.on('load', () => setEstiloListo(true));
+
+    // A bad connection shows as a plain map that says so, with the markers and the line on it.
+    let estiloCargado = false;
+    let estiloPerdido = false;
+    let teselasLlegadas = 0;
+    creado.on('style.load', () => {
+      estiloCargado = true;
+      setEstilosCargados((n) => n + 1);
+    });
+    creado.on('error', (evento: ErrorDeFuente) => {
+      if (evento.sourceId === FUENTE) return;
+      if (!estiloCargado && !evento.sourceId && !estiloPerdido) {
+        // The style itself did not come: the plain one needs nothing from the network.
+        estiloPerdido = true;
+        creado.setStyle(ESTILO_LISO, { diff: false });
+        setSinFondo(true);
+      } else if ((evento.sourceId || evento.tile) && teselasLlegadas === 0) {
+        // The style came but none of its tiles: the same plain look, said the same way.
+        setSinFondo(true);
+      }
+    });
+    creado.on('sourcedata', (evento) => {
+      if (evento.sourceId === FUENTE || !evento.tile || estiloPerdido) return;
+      teselasLlegadas += 1;
+      setSinFondo(false);
+    });
     setMapa(creado);
     const deEsteMapa = puestos.current;
     return () => {
@@ -149,8 +182,8 @@ export default function MapaWeb(props: PropsMapa) {
   }, [mapa, clave]);
 
   useEffect(() => {
-    if (mapa && estiloListo) ponerLinea(mapa, lineaDe(recorrido));
-  }, [mapa, estiloListo, recorrido]);
+    if (mapa && estilosCargados > 0) ponerLinea(mapa, lineaDe(recorrido));
+  }, [mapa, estilosCargados, recorrido]);
 
   // One library marker per id; its element holds the app's marker view.
   const claveMarcadores = marcadores.map((m) => `${m.id}:${m.lat}:${m.lng}`).join('|');
@@ -194,6 +227,7 @@ export default function MapaWeb(props: PropsMapa) {
         const marcador = porId.get(id);
         return marcador ? createPortal(<MarcadorMapa marcador={marcador} />, elemento, id) : null;
       })}
+      {sinFondo && <AvisoSinFondo texto={textoSinFondo} />}
       {alMoverse && <AlfilerCentral />}
     </CajaMapa>
   );

@@ -44,6 +44,21 @@ export function AlfilerCentral() {
   );
 }
 
+/**
+ * Over a map whose base could not load: what happened, at the top of the box, letting touches
+ * through to the map and leaving the middle to the markers and the pin.
+ */
+export function AvisoSinFondo({ texto }: { texto: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, estilos.sinFondo]} pointerEvents="none">
+      <View style={estilos.aviso} accessibilityRole="alert">
+        <Icono nombre="cloud-offline" tamanio={20} color={colores.textoSuave} />
+        <Text style={[estilosComunes.textoSuave, estilos.textoAviso]}>{texto}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** Shown in place of the map when this build of the app has no map view. */
 export function SinMapa({ alto }: { alto: number | null | undefined }) {
   return (
@@ -78,4 +93,16 @@ const estilos = StyleSheet.create({
   levantado: { marginBottom: 48 },
   sinMapa: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   centrado: { textAlign: 'center' },
+  sinFondo: { alignItems: 'center', padding: 10 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '100%',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colores.blanco,
+  },
+  textoAviso: { flexShrink: 1, color: colores.texto },
 });

@@ -1,6 +1,7 @@
 // The map's camera rules and route line, as plain values both map libraries are driven by.
 
 import type { ParCoordenadas, Punto } from '../../core/tipos';
+import { colores } from '../tema';
 import type { PropsMapa } from './tipos';
 
 export const ZOOM_POR_DEFECTO = 15;
@@ -58,3 +59,18 @@ export function lineaDe(recorrido: ParCoordenadas[] | null | undefined): LineaRe
     geometry: { type: 'LineString', coordinates: recorrido },
   };
 }
+
+/** Said over the plain background when the base map cannot be had. */
+export const SIN_FONDO = 'No pudimos cargar el mapa. Revisá tu internet.';
+
+/**
+ * The base map when its style cannot load: the box's own grey, which needs nothing from the
+ * network, so the markers and the route line still have a map to be drawn on.
+ */
+export const ESTILO_LISO = {
+  version: 8 as const,
+  sources: {},
+  layers: [
+    { id: 'fondo', type: 'background' as const, paint: { 'background-color': colores.grisClaro } },
+  ],
+};

@@ -25,4 +25,6 @@ export interface PropsMapa {
   encuadrar?: Punto[] | null;
   /** Pick mode: called with the point under the pin each time the map comes to rest. */
   alMoverse?: (punto: Punto) => void;
+  /** Said over the plain background when the base map cannot load (a sentence of its own). */
+  textoSinFondo?: string;
 }

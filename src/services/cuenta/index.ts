@@ -1,7 +1,8 @@
 // What follows a trip (payment, rating, complaints, history), promotions, and the remisería's
-// messages and sanctions for its drivers: one API call each, failures passed on unchanged.
+// messages and sanctions for its drivers: one API call each, failures passed on unchanged and
+// answers read before the caller sees them.
 
-import { llamarApi } from '../../core/api';
+import { esDireccionSegura } from '../../core/lectura';
 import type {
   Aviso,
   EstadoPago,
@@ -16,41 +17,67 @@ import type {
   Rol,
   SancionesDelChofer,
 } from '../../core/tipos';
+import {
+  leerAviso,
+  leerCreado,
+  leerEstadoPago,
+  leerHistorial,
+  leerLeidos,
+  leerMensajes,
+  leerPagoIniciado,
+  leerPagoPendiente,
+  leerPromociones,
+  leerViajeConAviso,
+  leerReclamos,
+  leerSanciones,
+  leerVistas,
+} from '../lectores';
+import { pedirYLeer } from '../respuestas';
+
+export const PAGO_NO_SEGURO =
+  'La página de pago que llegó no es segura, así que no la abrimos. Probá de nuevo o pagale en efectivo al chofer.';
 
 export function verPromociones(): Promise<{ promociones: Promocion[] }> {
-  return llamarApi('GET', '/promociones');
+  return pedirYLeer(leerPromociones, 'GET', '/promociones');
 }
 
-export function pedirLinkDePago(viajeId: number): Promise<PagoIniciado> {
-  return llamarApi('POST', `/viajes/${viajeId}/pago`);
+/**
+ * The payment page to open, or null when the payment approves itself (the demo). A page that is
+ * not an https address is never handed on.
+ */
+export async function pedirLinkDePago(viajeId: number): Promise<PagoIniciado> {
+  const { url, monto } = await pedirYLeer(leerPagoIniciado, 'POST', `/viajes/${viajeId}/pago`);
+  if (url === null || url === undefined || url === '') return { url: null, monto };
+  if (!esDireccionSegura(url)) throw new Error(PAGO_NO_SEGURO);
+  return { url, monto };
 }
 
 export function revisarPago(viajeId: number): Promise<EstadoPago> {
-  return llamarApi('GET', `/viajes/${viajeId}/pago`);
+  return pedirYLeer(leerEstadoPago, 'GET', `/viajes/${viajeId}/pago`);
 }
 
 export function mePagoEnEfectivo(viajeId: number): Promise<PagoEnEfectivo> {
-  return llamarApi('PUT', `/viajes/${viajeId}/pago/efectivo`);
+  return pedirYLeer(leerViajeConAviso, 'PUT', `/viajes/${viajeId}/pago/efectivo`);
 }
 
 export function verPagoPendiente(): Promise<PagoPendiente> {
-  return llamarApi('GET', '/pagos/pendiente');
+  return pedirYLeer(leerPagoPendiente, 'GET', '/pagos/pendiente');
 }
 
 export function verMisMensajes(): Promise<MensajesDelChofer> {
-  return llamarApi('GET', '/mensajes');
+  return pedirYLeer(leerMensajes, 'GET', '/mensajes');
 }
 
 export function marcarMensajesLeidos(): Promise<{ leidos: number }> {
-  return llamarApi('PUT', '/mensajes/leidos');
+  return pedirYLeer(leerLeidos, 'PUT', '/mensajes/leidos');
 }
 
 export function verMisSanciones(): Promise<SancionesDelChofer> {
-  return llamarApi('GET', '/sanciones');
+  return pedirYLeer(leerSanciones, 'GET', '/sanciones');
 }
 
 export function marcarSancionesVistas(): Promise<{ vistas: number }> {
-  return llamarApi('PUT', '/sanciones/vistas');
+  return pedirYLeer(leerVistas, 'PUT', '/sanciones/vistas');
 }
 
 export function calificarViaje(
@@ -58,7 +85,7 @@ export function calificarViaje(
   puntaje: number,
   comentario?: string | null,
 ): Promise<Aviso> {
-  return llamarApi('POST', `/viajes/${viajeId}/calificacion`, {
+  return pedirYLeer(leerAviso, 'POST', `/viajes/${viajeId}/calificacion`, {
     puntaje,
     comentario: comentario ?? '',
   });
@@ -69,7 +96,7 @@ export function enviarReclamo(
   motivo: string,
   descripcion?: string | null,
 ): Promise<ReclamoRecibido> {
-  return llamarApi('POST', '/reclamos', {
+  return pedirYLeer(leerCreado, 'POST', '/reclamos', {
     viaje_id: viajeId,
     motivo,
     descripcion: descripcion ?? '',
@@ -77,7 +104,7 @@ export function enviarReclamo(
 }
 
 export function verMisReclamos(): Promise<{ reclamos: Reclamo[] }> {
-  return llamarApi('GET', '/reclamos');
+  return pedirYLeer(leerReclamos, 'GET', '/reclamos');
 }
 
 /** Dates are YYYY-MM-DD; a from-date alone asks for that one day. */
@@ -87,5 +114,5 @@ export function verMiHistorial(
   hasta?: string | null,
 ): Promise<Historial> {
   const rango = desde ? `&desde=${desde}&hasta=${hasta || desde}` : '';
-  return llamarApi('GET', `/viajes?rol=${rol}${rango}`);
+  return pedirYLeer(leerHistorial, 'GET', `/viajes?rol=${rol}${rango}`);
 }

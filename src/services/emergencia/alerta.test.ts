@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { enlaces } from '../../../pruebas/enlacesFalsos';
 import { relojEnCadaPrueba } from '../../../pruebas/relojDePrueba';
+import { esperarLectura, ILEGIBLE } from '../../../pruebas/respuestas';
 import { hasta, seguir } from '../../../pruebas/seguimiento';
 import {
   moduloSobreServidor,
@@ -90,7 +91,7 @@ describe('the position the alert carries', () => {
     expect([recibido.metodo, recibido.ruta]).toEqual(['POST', '/alertas']);
     expect(recibido.encabezados.authorization).toBe('Bearer token-de-lucia');
     expect(JSON.parse(recibido.texto)).toEqual({ lat: AQUI.lat, lng: AQUI.lng });
-    expect(alerta.valor).toEqual(respuesta([]));
+    expect(alerta.valor).toEqual({ aviso: respuesta([]).aviso });
     expect(escena.reloj.pendientes()).toBe(0);
   });
 
@@ -137,7 +138,7 @@ describe('the position the alert carries', () => {
     // A position that comes late changes nothing.
     llega(AQUI);
     await hasta(() => alerta.listo);
-    expect(alerta.valor).toEqual(respuesta([]));
+    expect(alerta.valor).toEqual({ aviso: respuesta([]).aviso });
     expect(servidor.pedidos.length).toBe(alertasAntes + 1);
   });
 });
@@ -163,7 +164,7 @@ describe('the SMS for the contacts the server did not reach', () => {
   ])('%s', async (_caso, contactos, numeros) => {
     servidor.atender((_p, r) => responderJson(r, 201, respuesta(contactos)));
     const { alerta } = await alertar();
-    expect(alerta.valor).toEqual(respuesta(contactos));
+    expect(alerta.valor).toEqual({ aviso: respuesta(contactos).aviso });
     expect(enlaces.abiertas).toEqual(
       numeros === null ? [] : [`sms:${numeros.join(',')}?body=${encodeURIComponent(MENSAJE)}`],
     );
@@ -181,7 +182,7 @@ describe('the SMS for the contacts the server did not reach', () => {
     expect(alerta.listo).toBe(false);
     abrir(true);
     await hasta(() => alerta.listo);
-    expect(alerta.valor).toMatchObject({ alerta_id: 10 });
+    expect(alerta.valor).toEqual({ aviso: respuesta([contacto('Mamá', '3878 1', false)]).aviso });
   });
 
   test('a composer that does not open is ignored: the alert has reached the remisería', async () => {
@@ -191,7 +192,7 @@ describe('the SMS for the contacts the server did not reach', () => {
     enlaces.abre = () => false;
     const { alerta } = await alertar();
     expect(alerta.error).toBeUndefined();
-    expect(alerta.valor).toEqual(respuesta([contacto('Mamá', '3878 1', false)]));
+    expect(alerta.valor).toEqual({ aviso: respuesta([contacto('Mamá', '3878 1', false)]).aviso });
   });
 });
 
@@ -215,5 +216,93 @@ describe('a refused alert', () => {
     expect(alerta.error).toBeInstanceOf(ErrorConCodigo);
     expect(alerta.error).toMatchObject({ message: mensaje, codigo });
     expect(enlaces.abiertas).toEqual([]);
+  });
+});
+
+describe('an answer that does not read: the alert was recorded all the same', () => {
+  const CON_CONTACTOS = respuesta([contacto('Mamá', '3878 111111', false)]);
+  const SIN_SMS =
+    'Avisamos a la remisería, pero no pudimos preparar el SMS para tus contactos: avisales vos.';
+  const sms = (numeros: string, texto: string) =>
+    `sms:${numeros}?body=${encodeURIComponent(texto)}`;
+
+  // The server's 2xx answer, then the sentence the person is told and the SMS opened, if any.
+  test.each<[string, unknown, string, string[]]>([
+    ['contacts that are not a list', { ...CON_CONTACTOS, contactos: 'Mamá' }, SIN_SMS, []],
+    ['no contacts at all', { ...CON_CONTACTOS, contactos: undefined }, SIN_SMS, []],
+    ['a contact that is null', { ...CON_CONTACTOS, contactos: [null] }, SIN_SMS, []],
+    [
+      'a contact without a phone, beside one with it',
+      {
+        ...CON_CONTACTOS,
+        contactos: [contacto('Juan', '', false), contacto('Mamá', '3878 111111', false)],
+      },
+      SIN_SMS,
+      [],
+    ],
+    [
+      'a contact whose "sent" mark is a text',
+      { ...CON_CONTACTOS, contactos: [{ nombre: 'Mamá', telefono: '3878 1', enviado: 'no' }] },
+      SIN_SMS,
+      [],
+    ],
+    ['no SMS text for a contact to reach', { ...CON_CONTACTOS, mensaje: undefined }, SIN_SMS, []],
+    ['an SMS text that is a number', { ...CON_CONTACTOS, mensaje: 12 }, SIN_SMS, []],
+    ['an SMS text of blanks', { ...CON_CONTACTOS, mensaje: '   ' }, SIN_SMS, []],
+    [
+      'no SMS text, with nobody left to reach: nothing is missing',
+      { ...respuesta([contacto('Mamá', '3878 1', true)]), mensaje: null },
+      respuesta([contacto('Mamá', '3878 1', true)]).aviso,
+      [],
+    ],
+    [
+      'no sentence of the server: the SMS still opens',
+      { ...CON_CONTACTOS, aviso: null },
+      'Avisamos a la remisería.',
+      [sms('3878111111', MENSAJE)],
+    ],
+    ['an empty object', {}, SIN_SMS, []],
+    ['a JSON list', [CON_CONTACTOS], SIN_SMS, []],
+  ])('%s', async (_caso, contestada, aviso, abiertas) => {
+    servidor.atender((_p, r) => responderJson(r, 201, contestada));
+    const { alerta } = await alertar();
+    expect(alerta.error).toBeUndefined();
+    expect(alerta.valor).toEqual({ aviso });
+    expect(enlaces.abiertas).toEqual(abiertas);
+  });
+});
+
+describe('the contact list', () => {
+  const MAMA = { id: 1, nombre: 'Mamá', telefono: '3878 111111' };
+  let contactos: typeof import('./contactos');
+
+  beforeAll(async () => {
+    contactos = await import('./contactos');
+  });
+
+  test.each<[string, (c: typeof contactos) => Promise<unknown>, unknown, unknown]>([
+    ['the list', (c) => c.verContactos(), { contactos: [MAMA] }, { contactos: [MAMA] }],
+    [
+      'a contact without a phone and one that is null are left out',
+      (c) => c.verContactos(),
+      { contactos: [{ ...MAMA, id: 2, telefono: null }, null, MAMA] },
+      { contactos: [MAMA] },
+    ],
+    ['a list that is not one', (c) => c.verContactos(), { contactos: { 0: MAMA } }, ILEGIBLE],
+    [
+      'an added contact answered without the new list',
+      (c) => c.agregarContacto('Mamá', '3878 111111'),
+      { id: 1, mensaje: 'Agregamos a Mamá' },
+      ILEGIBLE,
+    ],
+    [
+      'a deletion whose list holds a contact of text id',
+      (c) => c.borrarContacto(1),
+      { mensaje: 'Borramos a Juan', contactos: [{ ...MAMA, id: '1' }] },
+      { mensaje: 'Borramos a Juan', contactos: [] },
+    ],
+  ])('%s', async (_caso, llamar, contestada, esperado) => {
+    servidor.atender((_p, r) => responderJson(r, 200, contestada));
+    await esperarLectura(llamar(contactos), esperado);
   });
 });

@@ -39,17 +39,18 @@ test('contacts added and removed, then an alert that writes the SMS to the ones 
   ]);
 
   const alerta = await correr(enviarAlertaPanico());
-  const { lat, lng } = UBICACION_POR_DEFECTO;
-  expect(alerta.mensaje).toContain(`?q=${lat},${lng}`);
   expect(alerta.aviso).toBe(
     'Avisamos a la remisería. Para tus contactos se abre el SMS ya escrito: tocá "Enviar".',
   );
   const numeros = [...antes.map((c) => c.telefono), '3878 111111', '(3878) 22-2222'].map((n) =>
     n.replace(/[^\d+]/g, ''),
   );
-  expect(enlaces.abiertas).toEqual([
-    `sms:${numeros.join(',')}?body=${encodeURIComponent(alerta.mensaje)}`,
-  ]);
+  expect(enlaces.abiertas).toHaveLength(1);
+  const [destinatarios, cuerpo] = enlaces.abiertas[0].split('?body=');
+  expect(destinatarios).toBe(`sms:${numeros.join(',')}`);
+  const { lat, lng } = UBICACION_POR_DEFECTO;
+  expect(decodeURIComponent(cuerpo)).toMatch(/^ALERTA Viento Sur: /);
+  expect(decodeURIComponent(cuerpo)).toContain(`?q=${lat},${lng}`);
 });
 
 test('an alert by a user without contacts opens no SMS and asks to add them', async () => {
@@ -57,7 +58,6 @@ test('an alert by a user without contacts opens no SMS and asks to add them', as
   for (const c of contactos) await correr(borrarContacto(c.id));
 
   const alerta = await correr(enviarAlertaPanico());
-  expect(alerta.contactos).toEqual([]);
   expect(alerta.aviso).toBe(
     'Avisamos a la remisería. Cargá tus contactos de emergencia en Mi perfil para que también les llegue un SMS.',
   );

@@ -2,7 +2,7 @@
 
 import { URL_WHATSAPP } from '../../core/ajustes';
 import { mostrarAlerta } from '../alertas';
-import { abrirEnlace } from '../enlaces';
+import { abrirEnlace, abrirPagina } from '../enlaces';
 import { numeroWhatsapp } from './telefonos';
 
 export const SMS_NO_ABRE = 'No se pudo abrir el SMS. Mandalo a mano desde el celular.';
@@ -32,7 +32,7 @@ export async function abrirWhatsapp(telefono: string, mensaje?: string | null): 
   if (!numero) return;
   const texto = mensaje ? `?text=${encodeURIComponent(mensaje)}` : '';
   try {
-    await abrirEnlace(`${URL_WHATSAPP}/${numero}${texto}`);
+    await abrirPagina(`${URL_WHATSAPP}/${numero}${texto}`);
   } catch {
     mostrarAlerta('No se pudo abrir WhatsApp', `Escribí a mano al ${telefono}.`);
   }

@@ -1,20 +1,17 @@
 // Hands a point to the device's map app for turn-by-turn driving directions.
 
 import { URL_COMO_LLEGAR } from '../../core/ajustes';
+import { leerONulo, punto as puntoLeido } from '../../core/lectura';
 import type { Punto } from '../../core/tipos';
 import { mostrarAlerta } from '../alertas';
-import { abrirEnlace } from '../enlaces';
+import { abrirEnlace, abrirPagina } from '../enlaces';
 
 export type PuntoConDireccion = Punto & { direccion?: string | null };
-
-function esNumero(valor: unknown): valor is number {
-  return typeof valor === 'number' && Number.isFinite(valor);
-}
 
 async function abrirIndicaciones(punto: PuntoConDireccion): Promise<void> {
   const destino = `${punto.lat},${punto.lng}`;
   try {
-    await abrirEnlace(
+    await abrirPagina(
       `${URL_COMO_LLEGAR}/maps/dir/?api=1&travelmode=driving&destination=${destino}`,
     );
     return;
@@ -31,6 +28,6 @@ async function abrirIndicaciones(punto: PuntoConDireccion): Promise<void> {
 
 /** Opens driving directions to the point; returns at once. A point without position does nothing. */
 export function comoLlegar(punto: PuntoConDireccion | null | undefined): void {
-  if (!punto || !esNumero(punto.lat) || !esNumero(punto.lng)) return;
+  if (!punto || !leerONulo(puntoLeido, punto)) return;
   void abrirIndicaciones(punto);
 }

@@ -1,15 +1,15 @@
 // The passenger's saved destinations, kept by the API server.
 
-import { llamarApi } from '../../core/api';
 import type { Aviso, DestinoGuardado, DestinoGuardadoAviso, Lugar } from '../../core/tipos';
+import { leerAviso, leerCreado, leerDestinos } from '../lectores';
+import { pedirYLeer } from '../respuestas';
 
 export async function listarDestinos(): Promise<DestinoGuardado[]> {
-  const respuesta = await llamarApi<{ destinos: DestinoGuardado[] }>('GET', '/destinos');
-  return respuesta.destinos;
+  return (await pedirYLeer(leerDestinos, 'GET', '/destinos')).destinos;
 }
 
 export function guardarDestino(nombre: string, lugar: Lugar): Promise<DestinoGuardadoAviso> {
-  return llamarApi('POST', '/destinos', {
+  return pedirYLeer(leerCreado, 'POST', '/destinos', {
     nombre,
     direccion: lugar.direccion,
     lat: lugar.lat,
@@ -18,5 +18,5 @@ export function guardarDestino(nombre: string, lugar: Lugar): Promise<DestinoGua
 }
 
 export function borrarDestino(id: number): Promise<Aviso> {
-  return llamarApi('DELETE', `/destinos/${id}`);
+  return pedirYLeer(leerAviso, 'DELETE', `/destinos/${id}`);
 }

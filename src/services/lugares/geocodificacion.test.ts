@@ -28,6 +28,20 @@ function feature(properties: PropiedadesPhoton, lng = -64.33, lat = -23.13) {
 
 const coleccion = (...features: unknown[]) => ({ type: 'FeatureCollection', features });
 
+/** 200 answers of another shape than Photon's: nothing in them is a place, nor "no place". */
+const malformadas: [string, (r: ServerResponse) => void][] = [
+  ['a hit that is null', (r) => responderJson(r, 200, { features: [null] })],
+  [
+    'a good hit beside one that is a number',
+    (r) => responderJson(r, 200, coleccion(feature({ name: 'Plaza' }), 7)),
+  ],
+  ['hits that are a list of lists', (r) => responderJson(r, 200, { features: [[1, 2]] })],
+  ['features that are not a list', (r) => responderJson(r, 200, { features: { name: 'Plaza' } })],
+  ['an answer without features', (r) => responderJson(r, 200, { type: 'FeatureCollection' })],
+  ['a JSON null', (r) => responderTexto(r, 200, 'null', 'application/json')],
+  ['a JSON list', (r) => responderJson(r, 200, [feature({ name: 'Plaza' })])],
+];
+
 describe('a hit as a place', () => {
   test.each<[string, PropiedadesPhoton, string, string]>([
     [
@@ -98,8 +112,37 @@ describe('a hit as a place', () => {
   test.each([
     ['no geometry', { properties: { name: 'X' } }],
     ['coordinates that are not numbers', { geometry: { coordinates: ['a', 'b'] }, properties: {} }],
+    ['a geometry that is a text', { geometry: 'Point', properties: { name: 'X' } }],
+    ['coordinates that are not a list', { geometry: { coordinates: { lng: 1, lat: 2 } } }],
+    ['one coordinate only', { geometry: { coordinates: [-64.33] } }],
+    ['a latitude beyond the pole', { geometry: { coordinates: [-64.33, 123] } }],
+    ['a longitude beyond the antimeridian', { geometry: { coordinates: [-200, -23.1] } }],
   ])('a hit with %s is no place', (_caso, hit) => {
     expect(lugarDeFeature(hit)).toBeNull();
+  });
+
+  test.each<[string, unknown, string, string]>([
+    [
+      'names that are not texts count as absent',
+      { name: 12, street: ['x'], city: 'Orán' },
+      'Orán',
+      'Orán',
+    ],
+    ['properties that are a text', 'Hospital', 'Lugar sin nombre', ''],
+    ['properties that are null', null, 'Lugar sin nombre', ''],
+    [
+      'a locality that is an object',
+      { name: 'Terminal', locality: { a: 1 }, city: 'Orán' },
+      'Terminal',
+      'Orán',
+    ],
+  ])('%s', (_caso, properties, titulo, detalle) => {
+    expect(lugarDeFeature({ geometry: { coordinates: [-64.33, -23.13] }, properties })).toEqual({
+      titulo,
+      detalle,
+      lat: -23.13,
+      lng: -64.33,
+    });
   });
 });
 
@@ -166,11 +209,6 @@ describe('over the geocoding service', () => {
       ]);
     });
 
-    test('an answer without features finds nothing', async () => {
-      servidor.atender((_p, r) => responderJson(r, 200, { type: 'FeatureCollection' }));
-      await expect(m.buscarLugares('xyz', CERCA)).resolves.toEqual([]);
-    });
-
     test.each<[string, (r: ServerResponse) => void]>([
       [
         'a 500 page',
@@ -182,6 +220,7 @@ describe('over the geocoding service', () => {
         (r) => responderTexto(r, 200, '<html>mantenimiento</html>', 'text/html'),
       ],
       ['a connection cut before any answer', (r) => r.socket?.destroy()],
+      ...malformadas,
     ])('%s fails with the search sentence and no code', async (_caso, responder) => {
       servidor.atender((_p, r) => responder(r));
       const error = await m.buscarLugares('Belgrano', CERCA).catch((e: unknown) => e);
@@ -213,9 +252,17 @@ describe('over the geocoding service', () => {
       ['a 500 page', (r) => responderTexto(r, 500, 'error')],
       ['a body that is not JSON', (r) => responderTexto(r, 200, 'hola')],
       ['a connection cut', (r) => r.socket?.destroy()],
+      ...malformadas,
     ])('%s gives "Punto elegido en el mapa"', async (_caso, responder) => {
       servidor.atender((_p, r) => responder(r));
       await expect(m.direccionDe(CERCA)).resolves.toBe('Punto elegido en el mapa');
+    });
+
+    test('a point that nobody picked on the map falls back to what the caller calls it', async () => {
+      servidor.atender((_p, r) => responderJson(r, 200, { features: [null] }));
+      await expect(m.direccionDe(CERCA, 'Tu ubicación')).resolves.toBe('Tu ubicación');
+      servidor.atender((_p, r) => responderJson(r, 200, coleccion(feature({ name: 'Plaza' }))));
+      await expect(m.direccionDe(CERCA, 'Tu ubicación')).resolves.toBe('Plaza');
     });
   });
 

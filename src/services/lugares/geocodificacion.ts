@@ -1,6 +1,7 @@
 // Address search and reverse lookup on a public geocoding service that speaks the Photon API.
 
 import { URL_GEOCODIFICACION } from '../../core/ajustes';
+import { cualquiera, lista, registro } from '../../core/lectura';
 import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import { lugarDeFeature, type FeaturePhoton, type LugarEncontrado } from './lugarDeFeature';
@@ -15,6 +16,10 @@ export const BUSQUEDA_FALLIDA =
   'No pudimos buscar la dirección. Revisá tu internet o elegí el lugar en el mapa.';
 export const PUNTO_SIN_NOMBRE = 'Punto elegido en el mapa';
 
+const leerRespuesta = registro({
+  features: lista<FeaturePhoton>(registro({ geometry: cualquiera, properties: cualquiera })),
+});
+
 /** The hits of an answer, in the service's order. */
 async function pedirFeatures(rutaYConsulta: string): Promise<FeaturePhoton[]> {
   const corte = new AbortController();
@@ -26,9 +31,9 @@ async function pedirFeatures(rutaYConsulta: string): Promise<FeaturePhoton[]> {
       signal: corte.signal,
     });
     if (!respuesta.ok) throw new Error(BUSQUEDA_FALLIDA);
-    const datos: unknown = await respuesta.json();
-    const features = (datos as { features?: unknown } | null)?.features;
-    return Array.isArray(features) ? (features as FeaturePhoton[]) : [];
+    // An answer of another shape, or with hits that are not objects, is a failed search, not an
+    // empty one: nothing in it can be trusted.
+    return leerRespuesta(await respuesta.json()).features;
   } catch {
     throw new Error(BUSQUEDA_FALLIDA);
   } finally {
@@ -63,14 +68,17 @@ export async function buscarLugares(texto: string, cerca: Punto): Promise<LugarE
   return lugares(await pedirFeatures(`/api/?${consulta}`));
 }
 
-/** A title for a point; never fails. */
-export async function direccionDe(punto: Punto): Promise<string> {
+/**
+ * A title for a point; never fails. Without one, `sinNombre`: what the point is to the caller (a
+ * point picked on the map, unless the caller says otherwise).
+ */
+export async function direccionDe(punto: Punto, sinNombre = PUNTO_SIN_NOMBRE): Promise<string> {
   try {
     const [primero] = lugares(
       await pedirFeatures(`/reverse?lat=${punto.lat}&lon=${punto.lng}&limit=1`),
     );
-    return primero ? primero.titulo : PUNTO_SIN_NOMBRE;
+    return primero ? primero.titulo : sinNombre;
   } catch {
-    return PUNTO_SIN_NOMBRE;
+    return sinNombre;
   }
 }

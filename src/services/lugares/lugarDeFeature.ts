@@ -1,5 +1,7 @@
 // How a geocoding hit reads in the destination list: a title and a detail line.
 
+import { leerONulo, lista, numero, punto, registro } from '../../core/lectura';
+
 /** A search result. */
 export interface LugarEncontrado {
   titulo: string;
@@ -18,41 +20,47 @@ export interface PropiedadesPhoton {
   district?: string | null;
 }
 
-/** A GeoJSON feature as the Photon API answers it (longitude first). */
+/**
+ * A GeoJSON feature as the Photon API answers it (longitude first). Nothing in it is trusted:
+ * properties that are not texts count as absent.
+ */
 export interface FeaturePhoton {
-  geometry?: { coordinates?: unknown } | null;
-  properties?: PropiedadesPhoton | null;
+  geometry?: unknown;
+  properties?: unknown;
 }
 
-function presente(valor: string | null | undefined): string | null {
+function presente(valor: unknown): string | null {
   return typeof valor === 'string' && valor !== '' ? valor : null;
 }
 
+const propiedad = (propiedades: unknown, nombre: keyof PropiedadesPhoton): string | null =>
+  propiedades !== null && typeof propiedades === 'object'
+    ? presente((propiedades as Record<string, unknown>)[nombre])
+    : null;
+
+const conPosicion = registro({ geometry: registro({ coordinates: lista(numero) }) });
+
 /** The place of a hit, or null when the hit carries no usable position. */
 export function lugarDeFeature(feature: FeaturePhoton): LugarEncontrado | null {
-  const coordenadas = feature.geometry?.coordinates;
-  if (!Array.isArray(coordenadas)) return null;
-  const [lng, lat] = coordenadas;
-  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
-
-  const p = feature.properties ?? {};
-  const nombre = presente(p.name);
-  const calle = presente(p.street);
-  const numero = presente(p.housenumber);
-  const ciudad = presente(p.city);
-  const parteCalle = calle ? (numero ? `${calle} ${numero}` : calle) : null;
-  const localidad = presente(p.locality) ?? presente(p.district);
-
+  const coordenadas = leerONulo(conPosicion, feature)?.geometry.coordinates;
+  const posicion = coordenadas && leerONulo(punto, { lng: coordenadas[0], lat: coordenadas[1] });
+  if (!posicion) return null;
+  const p = feature.properties;
+  const nombre = propiedad(p, 'name');
+  const calle = propiedad(p, 'street');
+  const numeroCasa = propiedad(p, 'housenumber');
+  const ciudad = propiedad(p, 'city');
+  const parteCalle = calle ? (numeroCasa ? `${calle} ${numeroCasa}` : calle) : null;
+  const localidad = propiedad(p, 'locality') ?? propiedad(p, 'district');
   const detalle = [
     nombre ? parteCalle : null,
     localidad,
     ciudad !== localidad ? ciudad : null,
   ].filter((parte): parte is string => parte !== null);
-
   return {
     titulo: nombre ?? parteCalle ?? ciudad ?? 'Lugar sin nombre',
     detalle: detalle.join(', '),
-    lat,
-    lng,
+    lat: posicion.lat,
+    lng: posicion.lng,
   };
 }

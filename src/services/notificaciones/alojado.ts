@@ -4,7 +4,9 @@
 import * as Notifications from 'expo-notifications';
 
 import { llamarApi } from '../../core/api';
+import { leerONulo, textoConAlgo } from '../../core/lectura';
 import type { DatosNotificacion } from '../../core/tipos';
+import { leerDatosNotificacion } from '../lectores';
 import type { Notificaciones, OyenteNotificacion } from './tipos';
 
 Notifications.setNotificationHandler({
@@ -45,8 +47,7 @@ let registrando: Promise<string | null> | null = null;
 const tocadas = new Set<string>();
 
 function datosDe(notificacion: Notifications.Notification): DatosNotificacion {
-  const datos = notificacion.request.content.data;
-  return datos !== null && typeof datos === 'object' ? { ...datos } : {};
+  return leerDatosNotificacion(notificacion.request.content.data);
 }
 
 async function permitidas(): Promise<boolean> {
@@ -62,7 +63,8 @@ async function registrar(): Promise<string | null> {
   }
   if (!(await permitidas())) return null;
   // The service's project id comes from the build's configuration (EAS project id).
-  const { data: token } = await Notifications.getExpoPushTokenAsync();
+  const token = leerONulo(textoConAlgo, (await Notifications.getExpoPushTokenAsync()).data);
+  if (token === null) return null;
   await llamarApi('POST', '/dispositivos', { token, plataforma: 'android' });
   tokenRegistrado = token;
   return token;

@@ -131,6 +131,7 @@ beforeEach(async () => {
     presentacion: null,
     apertura: null,
     aperturaFalla: false,
+    token: 'ExponentPushToken[dispositivo_de_ana-1]',
   });
   mockDispositivo.canales.clear();
   mockDispositivo.toques.clear();
@@ -207,6 +208,16 @@ describe('registering the device', () => {
     expect(mockDispositivo.preguntas).toBe(preguntas);
     expect(servidor.pedidos).toHaveLength(resultado ? 1 : 0);
     expect(mockDispositivo.pasos.includes('token')).toBe(resultado !== null);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['not a text', 42],
+    ['missing', undefined],
+  ])('a push token that is %s registers nothing', async (_caso, token) => {
+    mockDispositivo.token = token as string;
+    await expect(n.registrarEsteCelular()).resolves.toBeNull();
+    expect(servidor.pedidos).toEqual([]);
   });
 
   test("a refused registration fails with the server's sentence and leaves nothing to forget", async () => {
@@ -309,6 +320,36 @@ describe('taps', () => {
 
     expect(vistas).toEqual([{ tipo: 'pago', viaje_id: 12 }, {}]);
     expect(mockDispositivo.toques.size).toBe(0);
+  });
+
+  // The data as it arrives, and what the navigation is handed: a field that does not read is
+  // left out, so junk opens nothing rather than the wrong screen.
+  test.each<[string, Record<string, unknown> | null, DatosNotificacion]>([
+    [
+      'a trip kind with its trip as numeric text',
+      { tipo: 'viaje_aceptado', viaje_id: '105', rol: 'chofer' },
+      { tipo: 'viaje_aceptado', viaje_id: '105', rol: 'chofer' },
+    ],
+    ['a kind that is a number', { tipo: 7, viaje_id: 105 }, { viaje_id: 105 }],
+    ['a trip id that is not a number', { tipo: 'pago', viaje_id: '105; borrar' }, { tipo: 'pago' }],
+    ['a trip id with decimals', { tipo: 'pago', viaje_id: 10.5 }, { tipo: 'pago' }],
+    [
+      'a role that is an object',
+      { tipo: 'viaje_nuevo', rol: { es: 'chofer' } },
+      { tipo: 'viaje_nuevo' },
+    ],
+    [
+      'fields the app does not use',
+      { tipo: 'mensaje', url: 'https://otro.example' },
+      { tipo: 'mensaje' },
+    ],
+  ])('%s', async (_caso, datos, entregados) => {
+    const vistas: DatosNotificacion[] = [];
+    const dejar = n.escucharToques((d) => vistas.push(d));
+    await asentar();
+    tocar('t-datos', datos);
+    dejar();
+    expect(vistas).toEqual([entregados]);
   });
 
   test('a new run of the app hands on the opening notification again', async () => {

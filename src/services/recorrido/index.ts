@@ -4,6 +4,7 @@
 
 import { URL_RUTEO } from '../../core/ajustes';
 import { distanciaRectaKm } from '../../core/geo';
+import { entre, leerONulo, primero, punto, registro, texto } from '../../core/lectura';
 import { redondear } from '../../core/numeros';
 import { reloj } from '../../core/reloj';
 import type { ParCoordenadas, Punto } from '../../core/tipos';
@@ -49,29 +50,27 @@ export function recorridoEstimado(origen: Punto, destino: Punto): Recorrido {
   };
 }
 
-function campo(valor: unknown, nombre: string): unknown {
-  return valor !== null && typeof valor === 'object'
-    ? (valor as Record<string, unknown>)[nombre]
-    : undefined;
-}
+const noNegativo = entre(0, Number.MAX_VALUE);
 
-function esNumero(valor: unknown): valor is number {
-  return typeof valor === 'number' && Number.isFinite(valor);
-}
+const leerViaje = registro({
+  trip: registro({
+    summary: registro({ length: noNegativo, time: noNegativo }),
+    // Only the first leg draws the line.
+    legs: primero(registro({ shape: texto })),
+  }),
+});
 
-/** The route of an answer, or null when it lacks the summary or the first leg's shape. */
+/** The route of an answer, or null when it lacks the summary or a shape that draws on the map. */
 function leerRespuesta(datos: unknown): Recorrido | null {
-  const viaje = campo(datos, 'trip');
-  const resumen = campo(viaje, 'summary');
-  const largo = campo(resumen, 'length');
-  const tiempo = campo(resumen, 'time');
-  const tramos = campo(viaje, 'legs');
-  const forma = Array.isArray(tramos) ? campo(tramos[0], 'shape') : undefined;
-  if (!esNumero(largo) || !esNumero(tiempo) || typeof forma !== 'string') return null;
+  const leido = leerONulo(leerViaje, datos);
+  if (!leido) return null;
+  const { summary, legs } = leido.trip;
+  const puntos = decodificarPolilinea6(legs.shape);
+  if (!puntos.every(([lng, lat]) => leerONulo(punto, { lat, lng }))) return null;
   return {
-    km: redondear(largo, 2),
-    minutos: Math.max(1, redondear(tiempo / 60)),
-    puntos: decodificarPolilinea6(forma),
+    km: redondear(summary.length, 2),
+    minutos: Math.max(1, redondear(summary.time / 60)),
+    puntos,
     estimado: false,
   };
 }

@@ -150,6 +150,25 @@ describe('the straight-line estimate', () => {
       (r) => responderJson(r, 200, { trip: { summary: { length: 2 }, legs: [{ shape: '' }] } }),
     ],
     ['a connection cut before any answer', (r) => r.socket?.destroy()],
+    ['a negative length', (r) => responderJson(r, 200, viajeValhalla(-2.5, 60))],
+    ['a negative time', (r) => responderJson(r, 200, viajeValhalla(2.5, -60))],
+    // Decodes to a latitude of 536 degrees: no line the map could draw.
+    [
+      'a shape that leaves the Earth',
+      (r) => responderJson(r, 200, viajeValhalla(2.5, 60, '_~~~~~?')),
+    ],
+    ['a shape that is a number', (r) => responderJson(r, 200, viajeValhalla(2.5, 60, 7 as never))],
+    [
+      'legs that are not a list',
+      (r) =>
+        responderJson(r, 200, { trip: { summary: { length: 2, time: 60 }, legs: { shape: '' } } }),
+    ],
+    [
+      'a first leg that is null',
+      (r) => responderJson(r, 200, { trip: { summary: { length: 2, time: 60 }, legs: [null] } }),
+    ],
+    ['a trip that is null', (r) => responderJson(r, 200, { trip: null })],
+    ['a JSON null', (r) => responderTexto(r, 200, 'null', 'application/json')],
   ])('%s: 2 km apart gives 2.6 km, no minutes and the two ends', async (_caso, responder) => {
     servidor.atender((_p, r) => responder(r));
     await expect(m.calcularRecorrido(ORIGEN, A_DOS_KM, 'auto')).resolves.toEqual(ESTIMADO_DOS_KM);

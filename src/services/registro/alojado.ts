@@ -4,7 +4,6 @@ import { REMISERIA_ID, URL_API } from '../../core/ajustes';
 import { leerCuerpoJson, mensajeDeRechazo, obtenerToken } from '../../core/api';
 import { errorConCodigo } from '../../core/errores';
 import { reloj } from '../../core/reloj';
-import type { FotoSubida } from '../../core/tipos';
 import { agregarFoto } from './parteFoto';
 import type { SubidaDeFotos } from './tipos';
 
@@ -50,7 +49,8 @@ export const subidaAlojada = {
     // The limit may also cut the answer's body short, which reads as an empty one.
     if (vencido) throw errorConCodigo(SUBIDA_LENTA, 0);
 
-    if (respuesta.status >= 200 && respuesta.status <= 299) return datos as unknown as FotoSubida;
+    // Read, with the demo's answer, where both are received.
+    if (respuesta.status >= 200 && respuesta.status <= 299) return datos;
     throw errorConCodigo(
       mensajeDeRechazo(
         datos,

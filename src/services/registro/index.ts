@@ -1,7 +1,8 @@
 // What a user who wants to drive sends the remisería: personal data, documents and vehicles, each
 // with its photo uploaded first; and the status line of each document.
 
-import { llamarApi } from '../../core/api';
+import { errorConCodigo } from '../../core/errores';
+import { leerOFallar } from '../../core/lectura';
 import type {
   Alta,
   DocumentoEnviado,
@@ -10,6 +11,8 @@ import type {
   VehiculoEnviado,
 } from '../../core/tipos';
 import { implementacion } from '../implementacion';
+import { leerAlta, leerCreado, leerDocumentoEnviado, leerFotoSubida } from '../lectores';
+import { pedirYLeer } from '../respuestas';
 
 export { elegirFoto, type OpcionesElegirFoto } from './elegirFoto';
 export { textoDocumento, type ColorEstado, type TextoDocumento } from './textoDocumento';
@@ -19,13 +22,17 @@ const subida = implementacion(
   () => import('./alojado').then((m) => m.subidaAlojada),
 );
 
+/** An upload answered without the stored photo's path stored nothing that a record can carry. */
+export const SUBIDA_SIN_RUTA = 'No se pudo subir la foto. Probá de nuevo.';
+
 /** Uploads a picture; completes with the stored photo's path (`ruta`) or fails with an error value. */
 export async function subirFoto(direccion: string, tipo: TipoFoto): Promise<FotoSubida> {
-  return (await subida()).subirFoto(direccion, tipo);
+  const respuesta: unknown = await (await subida()).subirFoto(direccion, tipo);
+  return leerOFallar(leerFotoSubida, respuesta, () => errorConCodigo(SUBIDA_SIN_RUTA, 0));
 }
 
 export function verMiAlta(): Promise<Alta> {
-  return llamarApi('GET', '/choferes/yo');
+  return pedirYLeer(leerAlta, 'GET', '/choferes/yo');
 }
 
 /**
@@ -47,19 +54,29 @@ export async function guardarMisDatos<T extends object>(
   datos: T,
   foto?: string | null,
 ): Promise<Alta> {
-  return llamarApi('PUT', '/choferes/yo', await conFoto(datos, foto, 'chofer'));
+  return pedirYLeer(leerAlta, 'PUT', '/choferes/yo', await conFoto(datos, foto, 'chofer'));
 }
 
 export async function enviarDocumento<T extends object>(
   documento: T,
   foto?: string | null,
 ): Promise<DocumentoEnviado> {
-  return llamarApi('POST', '/choferes/yo/documentos', await conFoto(documento, foto, 'documento'));
+  return pedirYLeer(
+    leerDocumentoEnviado,
+    'POST',
+    '/choferes/yo/documentos',
+    await conFoto(documento, foto, 'documento'),
+  );
 }
 
 export async function enviarVehiculo<T extends object>(
   vehiculo: T,
   foto?: string | null,
 ): Promise<VehiculoEnviado> {
-  return llamarApi('POST', '/choferes/yo/vehiculos', await conFoto(vehiculo, foto, 'vehiculo'));
+  return pedirYLeer(
+    leerCreado,
+    'POST',
+    '/choferes/yo/vehiculos',
+    await conFoto(vehiculo, foto, 'vehiculo'),
+  );
 }

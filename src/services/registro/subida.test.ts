@@ -12,6 +12,7 @@ import {
   type ServidorHttp,
 } from '../../../pruebas/servidorHttp';
 import { ErrorConCodigo } from '../../core/errores';
+import type { Alta, EntradaDocumento, VehiculoDeAlta } from '../../core/tipos';
 
 type Modulo = typeof import('./index');
 
@@ -38,11 +39,34 @@ function atenderFotos(alSubir: (pedido: PedidoRecibido, r: ServerResponse) => vo
   });
 }
 
+const ALTA: Alta = {
+  chofer: {
+    es_chofer: 1,
+    estado_chofer: 'pendiente',
+    motivo_estado: null,
+    dni: '35444555',
+    fecha_nacimiento: '1995-11-02',
+    domicilio: 'Güemes 320',
+    foto_url: 'https://fotos.example/1/choferes/x1.jpg',
+    puede_editar: true,
+  },
+  tipos_vehiculo: [{ id: 1, nombre: 'Moto' }],
+  documentos: [],
+  vehiculos: [],
+};
+
+/** What the server answers each record sent. */
+const RECIBIDOS: Record<string, unknown> = {
+  '/choferes/yo': ALTA,
+  '/choferes/yo/documentos': { id: 31, estado_vencimiento: 'al_dia', mensaje: 'Recibido' },
+  '/choferes/yo/vehiculos': { id: 31, mensaje: 'Recibido' },
+};
+
 const subidaOk = (ruta = '1/documentos/abc.jpg') =>
   atenderFotos((p, r) =>
     p.ruta === '/fotos'
       ? responderJson(r, 201, { ruta, url: `https://fotos.example/${ruta}` })
-      : responderJson(r, 200, { id: 31, mensaje: 'Recibido', eco: JSON.parse(p.texto || '{}') }),
+      : responderJson(r, 200, RECIBIDOS[p.ruta]),
   );
 
 // Under jest-expo the global types are React Native's, but the values are Node's own, which read a
@@ -143,9 +167,21 @@ describe('the multipart upload', () => {
     expect(error).toMatchObject({ message: mensaje, codigo });
   });
 
-  test('a 200 whose body is not JSON completes with an empty record', async () => {
-    atenderFotos((_p, r) => responderTexto(r, 200, 'ok'));
-    await expect(m.subirFoto(foto('a.jpg'), 'vehiculo')).resolves.toEqual({});
+  test.each<[string, (r: ServerResponse) => void]>([
+    ['a 200 whose body is not JSON', (r) => responderTexto(r, 200, 'ok')],
+    ['a 201 with no path', (r) => responderJson(r, 201, { url: 'https://fotos.example/a.jpg' })],
+    ['a path that is a number', (r) => responderJson(r, 201, { ruta: 7 })],
+    ['a path that is null', (r) => responderJson(r, 201, { ruta: null })],
+    ['a path of blanks', (r) => responderJson(r, 201, { ruta: '  ' })],
+    ['a path inside a list', (r) => responderJson(r, 201, [{ ruta: '1/choferes/a.jpg' }])],
+  ])('%s is a failed upload', async (_caso, responder) => {
+    atenderFotos((_p, r) => responder(r));
+    const error = await m.subirFoto(foto('a.jpg'), 'vehiculo').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorConCodigo);
+    expect(error).toMatchObject({
+      message: 'No se pudo subir la foto. Probá de nuevo.',
+      codigo: 0,
+    });
   });
 
   describe('the 60000 ms limit', () => {
@@ -222,7 +258,8 @@ describe('the senders: upload first, send after', () => {
     // With a picture: the upload of its kind, then the record carrying its path.
     subidaOk(`1/${tipo}s/x1.jpg`);
     let antes = servidor.pedidos.length;
-    await expect(enviar(m, foto('IMG_9.jpg'))).resolves.toMatchObject({ id: 31 });
+    const ruta = pedidoEsperado.split(' ')[1];
+    await expect(enviar(m, foto('IMG_9.jpg'))).resolves.toEqual(RECIBIDOS[ruta]);
     let hechos = servidor.pedidos.slice(antes).filter((p) => !p.ruta.startsWith('/camara/'));
     expect(hechos.map((p) => `${p.metodo} ${p.ruta}`)).toEqual(['POST /fotos', pedidoEsperado]);
     expect((await formulario(hechos[0])).get('tipo')).toBe(tipo);
@@ -247,6 +284,17 @@ describe('the senders: upload first, send after', () => {
     });
     hechos = servidor.pedidos.slice(antes).filter((p) => !p.ruta.startsWith('/camara/'));
     expect(hechos.map((p) => `${p.metodo} ${p.ruta}`)).toEqual(['POST /fotos']);
+
+    // So does an upload answered without the stored photo's path.
+    atenderFotos((p, r) =>
+      p.ruta === '/fotos' ? responderJson(r, 201, { ok: true }) : responderJson(r, 200, {}),
+    );
+    antes = servidor.pedidos.length;
+    await expect(enviar(m, foto('IMG_9.jpg'))).rejects.toThrow(
+      'No se pudo subir la foto. Probá de nuevo.',
+    );
+    hechos = servidor.pedidos.slice(antes).filter((p) => !p.ruta.startsWith('/camara/'));
+    expect(hechos.map((p) => `${p.metodo} ${p.ruta}`)).toEqual(['POST /fotos']);
   });
 
   test("the caller's record is left as it was", async () => {
@@ -257,10 +305,109 @@ describe('the senders: upload first, send after', () => {
   });
 
   test('verMiAlta reads GET /choferes/yo', async () => {
-    const alta = { chofer: { es_chofer: 0 }, tipos_vehiculo: [], documentos: [], vehiculos: [] };
-    servidor.atender((_p, r) => responderJson(r, 200, alta));
+    servidor.atender((_p, r) => responderJson(r, 200, ALTA));
     const pedido = servidor.esperarPedido();
-    await expect(m.verMiAlta()).resolves.toEqual(alta);
+    await expect(m.verMiAlta()).resolves.toEqual(ALTA);
     expect((await pedido).ruta).toBe('/choferes/yo');
+  });
+});
+
+describe('the registration record as it is read', () => {
+  const DOCUMENTO: EntradaDocumento = {
+    tipo_documento_id: 1,
+    tipo: 'Licencia de conducir',
+    obligatorio: 1,
+    tiene_vencimiento: 1,
+    documento: {
+      id: 5,
+      numero: 'B-123',
+      fecha_vencimiento: '2028-01-01',
+      foto_url: 'https://fotos.example/1/documentos/d5.jpg',
+      estado_revision: 'pendiente',
+      motivo_rechazo: null,
+      estado_vencimiento: 'al_dia',
+    },
+  };
+  const VEHICULO: VehiculoDeAlta = {
+    id: 8,
+    patente: 'AB123CD',
+    numero_movil: null,
+    marca: 'Fiat',
+    modelo: 'Cronos',
+    anio: 2019,
+    color: 'Gris',
+    tipo: 'Auto',
+    foto_url: 'https://fotos.example/1/vehiculos/v8.jpg',
+    estado: 'pendiente',
+    motivo_estado: null,
+    propio: true,
+    documentos: [DOCUMENTO],
+  };
+  const conFotos = (foto: unknown) => {
+    const documento = { ...DOCUMENTO, documento: { ...DOCUMENTO.documento, foto_url: foto } };
+    return {
+      ...ALTA,
+      chofer: { ...ALTA.chofer, foto_url: foto },
+      documentos: [documento],
+      vehiculos: [{ ...VEHICULO, foto_url: foto, documentos: [documento] }],
+    };
+  };
+
+  // Photo addresses: drawn when https, and otherwise treated as no photo at all.
+  test.each<[string, unknown, string | null]>([
+    ['https', 'https://fotos.example/a.jpg', 'https://fotos.example/a.jpg'],
+    ['http', 'http://fotos.example/a.jpg', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a picture written in the address', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['a file of this device, outside the demo', 'file:///data/user/0/foto.jpg', null],
+    ['garbage', '../../foto.jpg', null],
+    ['a number', 12, null],
+    ['none', null, null],
+  ])('a photo address that is %s', async (_caso, foto, vista) => {
+    servidor.atender((_p, r) => responderJson(r, 200, conFotos(foto)));
+    const alta = await m.verMiAlta();
+    expect(alta.chofer.foto_url).toBe(vista);
+    expect(alta.documentos[0].documento?.foto_url).toBe(vista);
+    expect(alta.vehiculos[0].foto_url).toBe(vista);
+    expect(alta.vehiculos[0].documentos[0].documento?.foto_url).toBe(vista);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'a vehicle without its plate, beside a good one: only the good one shows',
+      { ...ALTA, vehiculos: [{ ...VEHICULO, id: 9, patente: null }, VEHICULO] },
+      { ...ALTA, vehiculos: [VEHICULO] },
+    ],
+    [
+      'a paper of an unknown review state is left out',
+      {
+        ...ALTA,
+        documentos: [
+          { ...DOCUMENTO, documento: { ...DOCUMENTO.documento, estado_revision: 'visto' } },
+        ],
+      },
+      ALTA,
+    ],
+    [
+      'a vehicle type that is null is left out',
+      { ...ALTA, tipos_vehiculo: [null, { id: 1, nombre: 'Moto' }] },
+      ALTA,
+    ],
+  ])('%s', async (_caso, contestada, leida) => {
+    servidor.atender((_p, r) => responderJson(r, 200, contestada));
+    await expect(m.verMiAlta()).resolves.toEqual(leida);
+  });
+
+  test.each<[string, unknown]>([
+    ['no driver part', { ...ALTA, chofer: null }],
+    ['"is a driver" as a boolean', { ...ALTA, chofer: { ...ALTA.chofer, es_chofer: true } }],
+    ['an unknown driver state', { ...ALTA, chofer: { ...ALTA.chofer, estado_chofer: 'activo' } }],
+    ['vehicles that are not a list', { ...ALTA, vehiculos: {} }],
+  ])('%s: the record does not read', async (_caso, contestada) => {
+    servidor.atender((_p, r) => responderJson(r, 200, contestada));
+    await expect(m.verMiAlta()).rejects.toMatchObject({
+      message: 'No entendimos la respuesta del servidor. Probá de nuevo.',
+      codigo: 0,
+    });
   });
 });

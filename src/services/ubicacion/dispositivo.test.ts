@@ -106,9 +106,32 @@ describe('the current position', () => {
     expect(mockGps.pedidosFrescos).toEqual([{ accuracy: Accuracy.Balanced }]);
   });
 
-  test('the location service’s failure reaches the caller', async () => {
-    mockGps.actual = new Error('Location request timed out');
-    await expect(ubicacionActual()).rejects.toThrow('Location request timed out');
+  test.each<[string, () => void]>([
+    [
+      'a fresh position that times out',
+      () => (mockGps.actual = new Error('Location request timed out')),
+    ],
+    [
+      'a fresh position with no coordinates',
+      () => (mockGps.actual = { lat: Number.NaN, lng: -64.33 }),
+    ],
+    [
+      'a recent cached position beyond the pole, and a fresh one that fails',
+      () => {
+        mockGps.ultima = mockPosicion({ lat: 91, lng: -64.3 }, AHORA);
+        mockGps.actual = new Error('Location unavailable');
+      },
+    ],
+  ])('%s fails with a sentence for the person', async (_caso, preparar) => {
+    preparar();
+    await expect(ubicacionActual()).rejects.toThrow(
+      'No pudimos saber dónde estás. Revisá que la ubicación del celular esté prendida y probá de nuevo.',
+    );
+  });
+
+  test('a cache that cannot be read gives way to a fresh position', async () => {
+    mockGps.ultima = mockPosicion({ lat: Number.POSITIVE_INFINITY, lng: 0 }, AHORA);
+    await expect(ubicacionActual()).resolves.toEqual({ lat: -23.14, lng: -64.33 });
   });
 });
 
@@ -143,6 +166,9 @@ test('continuous updates: high accuracy, every 10 s and 25 m, until stopped', as
     distanceInterval: 25,
   });
   seguimiento.avisar(mockPosicion({ lat: -23.1, lng: -64.3 }, AHORA));
+  // A position that is no place on Earth is not handed on.
+  seguimiento.avisar(mockPosicion({ lat: Number.NaN, lng: -64.3 }, AHORA));
+  seguimiento.avisar(mockPosicion({ lat: -23.2, lng: 181 }, AHORA));
   expect(puntos).toEqual([{ lat: -23.1, lng: -64.3 }]);
   detener();
   expect(seguimiento.quitado).toBe(true);

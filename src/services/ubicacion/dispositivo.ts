@@ -2,17 +2,34 @@
 
 import * as Location from 'expo-location';
 
+import { leerONulo, punto as puntoLeido } from '../../core/lectura';
 import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import {
   ANTIGUEDAD_MAXIMA_MS,
   DISTANCIA_MINIMA_M,
   INTERVALO_UBICACION_MS,
+  SIN_UBICACION,
   type Ubicador,
 } from './tipos';
 
-function punto(posicion: Location.LocationObject): Punto {
-  return { lat: posicion.coords.latitude, lng: posicion.coords.longitude };
+/** The position's point, or null when its coordinates are not a place on Earth. */
+function punto(posicion: Location.LocationObject | null | undefined): Punto | null {
+  const coordenadas = posicion?.coords;
+  return leerONulo(puntoLeido, { lat: coordenadas?.latitude, lng: coordenadas?.longitude });
+}
+
+async function posicionNueva(): Promise<Punto> {
+  let fresca: Location.LocationObject;
+  try {
+    fresca = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  } catch {
+    // The platform's own text is in English and talks to developers.
+    throw new Error(SIN_UBICACION);
+  }
+  const leido = punto(fresca);
+  if (!leido) throw new Error(SIN_UBICACION);
+  return leido;
 }
 
 export const ubicadorDelDispositivo = {
@@ -22,10 +39,13 @@ export const ubicadorDelDispositivo = {
   },
 
   async actual() {
-    const ultima = await Location.getLastKnownPositionAsync({ maxAge: ANTIGUEDAD_MAXIMA_MS });
+    // A cache that cannot be read is no cache: a fresh position may still come.
+    const ultima = await Location.getLastKnownPositionAsync({ maxAge: ANTIGUEDAD_MAXIMA_MS }).catch(
+      () => null,
+    );
     // Checked here as well: not every platform honours `maxAge` for a cached position.
-    if (ultima && reloj.ahora() - ultima.timestamp <= ANTIGUEDAD_MAXIMA_MS) return punto(ultima);
-    return punto(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+    const reciente = ultima && reloj.ahora() - ultima.timestamp <= ANTIGUEDAD_MAXIMA_MS;
+    return (reciente && punto(ultima)) || posicionNueva();
   },
 
   async seguir(oyente) {
@@ -35,7 +55,10 @@ export const ubicadorDelDispositivo = {
         timeInterval: INTERVALO_UBICACION_MS,
         distanceInterval: DISTANCIA_MINIMA_M,
       },
-      (posicion) => oyente(punto(posicion)),
+      (posicion) => {
+        const leido = punto(posicion);
+        if (leido) oyente(leido);
+      },
     );
     return () => suscripcion.remove();
   },

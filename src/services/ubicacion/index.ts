@@ -11,6 +11,7 @@ export {
   DISTANCIA_MINIMA_M,
   INTERVALO_UBICACION_MS,
   RADIO_CIRCULO_DEMO,
+  SIN_UBICACION,
 } from './tipos';
 
 const ubicador = implementacion(
@@ -23,7 +24,7 @@ export async function pedirPermisoUbicacion(): Promise<boolean> {
   return (await ubicador()).pedirPermiso();
 }
 
-/** The current position; fails with the location service's error when there is none. */
+/** The current position; fails with a sentence for the person when there is none. */
 export async function ubicacionActual(): Promise<Punto> {
   return (await ubicador()).actual();
 }

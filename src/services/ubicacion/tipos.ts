@@ -9,6 +9,10 @@ export const ANTIGUEDAD_MAXIMA_MS = 60000;
 /** Radius, in degrees, of the circle the demo position goes round. */
 export const RADIO_CIRCULO_DEMO = 0.002;
 
+/** When the device cannot tell where it is. */
+export const SIN_UBICACION =
+  'No pudimos saber dónde estás. Revisá que la ubicación del celular esté prendida y probá de nuevo.';
+
 /** What the app needs of the device's location service (or of the demo's stand-in). */
 export interface Ubicador {
   pedirPermiso(): Promise<boolean>;

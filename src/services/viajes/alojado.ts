@@ -10,17 +10,12 @@ import {
   serverTimestamp,
   updateDoc,
   where,
-  type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
 
-import type { DocumentoViajeVivo } from '../../core/tipos';
 import type { CanalDeViajes } from './tipos';
 
 export const COLECCION_VIAJES = 'viajes';
-
-// The server writes every field the app reads; the store hands them back untyped.
-const comoDocumento = (datos: DocumentData) => datos as DocumentoViajeVivo;
 
 export function canalSobre(db: Firestore, auth: Auth): CanalDeViajes {
   const viaje = (viajeId: number) => doc(db, COLECCION_VIAJES, String(viajeId));
@@ -29,8 +24,7 @@ export function canalSobre(db: Firestore, auth: Auth): CanalDeViajes {
       return onSnapshot(
         viaje(viajeId),
         (leido) => {
-          const datos = leido.data();
-          oyente(datos ? comoDocumento(datos) : null);
+          oyente(leido.data() ?? null);
         },
         () => undefined,
       );
@@ -45,7 +39,7 @@ export function canalSobre(db: Firestore, auth: Auth): CanalDeViajes {
           where('chofer_uid', '==', uid),
           where('activo', '==', true),
         ),
-        (resultado) => oyente(resultado.docs.map((d) => comoDocumento(d.data()))),
+        (resultado) => oyente(resultado.docs.map((d) => d.data())),
         () => undefined,
       );
     },

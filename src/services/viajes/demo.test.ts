@@ -151,3 +151,57 @@ describe('the driver’s writes into the trip', () => {
     expect(escena.servidor.tablas.documentosVivos.has(999)).toBe(false);
   });
 });
+
+describe('a live document that does not read', () => {
+  // Fields merged into an accepted trip's document as a hostile or broken writer would leave them.
+  test.each<[string, Record<string, unknown>]>([
+    ['a position with a text latitude', { ubicacion_chofer: { lat: 'aquí', lng: -64.32 } }],
+    ['a position beyond the pole', { ubicacion_chofer: { lat: -123, lng: -64.32 } }],
+    ['minutes as text', { demora_minutos: 'cinco' }],
+    ['an arrival that is a text', { llego: 'sí' }],
+    ['no price', { precio: null }],
+    ['a driver whose name is a number', { chofer: { nombre: 5, calificacion: 4, telefono: null } }],
+    ['an unknown state', { estado: 'borrado' }],
+    ['no origin', { origen: null }],
+    ['an answer window that is no moment', { vence_en: { segundos: 60 } }],
+    ['a reason that is an object', { motivo: { texto: 'x' } }],
+  ])(
+    '%s: the trip shows as not visible, and leaves the driver’s other trips alone',
+    async (_caso, campos) => {
+      const malo = viajeDemo(escena.servidor.ctx, { estado: 'aceptado' });
+      const bueno = viajeDemo(escena.servidor.ctx, { estado: 'pedido' });
+      const pasajero = oyente<ViajeNormalizado | null>();
+      const detenerViaje = escucharViaje(malo.id, pasajero.oir);
+      escena.servidor.ingresarDemo(CORREOS_DEMO.chofer1);
+      const chofer = oyente<ViajeNormalizado[]>();
+      const detenerPedidos = escucharMisPedidos(chofer.oir);
+      await escena.reloj.avanzar(0);
+      expect(pasajero.llamadas.at(-1)?.viaje_id).toBe(malo.id);
+      expect(chofer.llamadas.at(-1)?.map((v) => v.viaje_id)).toEqual([malo.id, bueno.id]);
+
+      escena.servidor.escribirEnViajeDemo(malo.id, campos);
+      await escena.reloj.avanzar(0);
+      expect(pasajero.llamadas.at(-1)).toBeNull();
+      expect(chofer.llamadas.at(-1)?.map((v) => v.viaje_id)).toEqual([bueno.id]);
+      detenerViaje();
+      detenerPedidos();
+    },
+  );
+
+  test('photo addresses that are not https reach the screens as no photo', async () => {
+    const viaje = viajeDemo(escena.servidor.ctx, { estado: 'aceptado' });
+    const documento = escena.servidor.tablas.documentosVivos.get(viaje.id);
+    if (!documento?.chofer || !documento.vehiculo) throw new Error('El viaje no tiene chofer');
+    documento.chofer.foto_url = 'http://fotos.example/chofer.jpg';
+    documento.vehiculo.foto_url = 'data:image/png;base64,iVBORw0KGgo=';
+    const pasajero = oyente<ViajeNormalizado | null>();
+    const detener = escucharViaje(viaje.id, pasajero.oir);
+    await escena.reloj.avanzar(0);
+    expect(pasajero.llamadas.at(-1)).toMatchObject({
+      viaje_id: viaje.id,
+      chofer: { foto_url: null },
+      vehiculo: { foto_url: null },
+    });
+    detener();
+  });
+});

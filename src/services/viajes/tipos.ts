@@ -1,7 +1,6 @@
 import type { Cancelar } from '../../core/reloj';
 import type {
   CamposDelChofer,
-  DocumentoViajeVivo,
   OpcionCotizacion,
   ParCoordenadas,
   Recorridos,
@@ -22,15 +21,18 @@ export interface Cotizacion {
   estimado: boolean;
 }
 
-/** What the trip service needs of the store (hosted) or of the demo channels. */
+/**
+ * What the trip service needs of the store (hosted) or of the demo channels. Documents come as the
+ * store holds them, unread: the service reads them before anyone else sees them.
+ */
 export interface CanalDeViajes {
   /** The trip's live document on every change, null while there is none; errors are ignored. */
-  escucharViaje(viajeId: number, oyente: (documento: DocumentoViajeVivo | null) => void): Cancelar;
+  escucharViaje(viajeId: number, oyente: (documento: unknown) => void): Cancelar;
   /**
    * The signed-in driver's open requests on every change; with nobody signed in it does nothing.
    * Errors are ignored.
    */
-  escucharPedidos(oyente: (documentos: DocumentoViajeVivo[]) => void): Cancelar;
+  escucharPedidos(oyente: (documentos: unknown[]) => void): Cancelar;
   /** Merges the driver's fields and the time of writing into an existing live document. */
   escribir(viajeId: number, campos: CamposDelChofer): Promise<void>;
 }

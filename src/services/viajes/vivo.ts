@@ -2,26 +2,42 @@
 // driver's own writes into a trip.
 
 import { llamarApi } from '../../core/api';
+import { leerONulo } from '../../core/lectura';
 import type { Cancelar } from '../../core/reloj';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
 import { escucharDiferido } from '../implementacion';
+import { leerViajeVivo } from '../lectores';
 import { canal } from './canal';
 import { normalizarViaje } from './normalizar';
 
-/** The trip on every change, or null while its document does not exist. */
+/** The document read and normalised, or null when it is not a trip document. */
+function viajeDe(documento: unknown): ViajeNormalizado | null {
+  const leido = leerONulo(leerViajeVivo, documento);
+  return leido && normalizarViaje(leido);
+}
+
+/**
+ * The trip on every change, or null while its document does not exist or cannot be read (the
+ * screens then say that the trip is not visible).
+ */
 export function escucharViaje(
   viajeId: number,
   oyente: (viaje: ViajeNormalizado | null) => void,
 ): Cancelar {
   return escucharDiferido(canal, (c) =>
-    c.escucharViaje(viajeId, (documento) => oyente(documento && normalizarViaje(documento))),
+    c.escucharViaje(viajeId, (documento) => oyente(viajeDe(documento))),
   );
 }
 
-/** Every active trip the signed-in driver holds or is offered, on every change. */
+/**
+ * Every active trip the signed-in driver holds or is offered, on every change; a document that
+ * cannot be read is left out.
+ */
 export function escucharMisPedidos(oyente: (viajes: ViajeNormalizado[]) => void): Cancelar {
   return escucharDiferido(canal, (c) =>
-    c.escucharPedidos((documentos) => oyente(documentos.map(normalizarViaje))),
+    c.escucharPedidos((documentos) =>
+      oyente(documentos.map(viajeDe).filter((viaje): viaje is ViajeNormalizado => viaje !== null)),
+    ),
   );
 }
 

@@ -129,3 +129,14 @@ test('a destination opened from a saved place shows its name and no saving', asy
   expect(screen.getByText(`Casa de mamá · ${casa.direccion}`)).toBeTruthy();
   expect(screen.queryByText('Guardar este destino')).toBeNull();
 });
+
+test('the device position that the address service cannot name reads as the passenger’s own, and goes without an address', async () => {
+  await cotizar(false);
+  // The test runner reaches no address service: the look-up fails as it does offline.
+  await escena.avanzar(8000);
+  expect(screen.getByText('Tu ubicación')).toBeTruthy();
+  expect(screen.queryByText('Punto elegido en el mapa')).toBeNull();
+  fireEvent.press(screen.getByText(/^Buscar chofer · \$/));
+  await escena.avanzar(0);
+  expect(ultimaRuta()).toMatchObject({ name: 'Cercanos', params: { origen: { direccion: '' } } });
+});

@@ -26,6 +26,8 @@ import { OpcionPago } from './OpcionPago';
 import { OpcionPrecio } from './OpcionPrecio';
 
 const BUSCANDO = 'Buscando dónde estás...';
+/** The device position when the address service cannot name it: nobody picked it on a map. */
+const TU_UBICACION = 'Tu ubicación';
 
 export function CotizacionPantalla({ route, navigation }: PropsPantalla<'Cotizacion'>) {
   const { destino } = route.params;
@@ -49,7 +51,7 @@ export function CotizacionPantalla({ route, navigation }: PropsPantalla<'Cotizac
       const partida = await puntoDePartida();
       if (!vigente()) return;
       setOrigen(partida);
-      direccionDe(partida).then((direccion) => {
+      direccionDe(partida, TU_UBICACION).then((direccion) => {
         if (vigente()) setEtiquetaOrigen(partida.aproximado ? 'Centro de la ciudad' : direccion);
       });
       const nueva = await cotizarViaje(
@@ -106,7 +108,9 @@ export function CotizacionPantalla({ route, navigation }: PropsPantalla<'Cotizac
       origen: {
         lat: origen.lat,
         lng: origen.lng,
-        direccion: etiquetaOrigen.startsWith('Buscando') ? '' : etiquetaOrigen,
+        // A label that is no address leaves the server to name the starting point.
+        direccion:
+          etiquetaOrigen === BUSCANDO || etiquetaOrigen === TU_UBICACION ? '' : etiquetaOrigen,
       },
       destino,
       opciones: cotizacion.opciones,

@@ -11,6 +11,10 @@ import type { Punto } from '../../../core/tipos';
 import { direccionDe } from '../../../services/lugares';
 import { useOcupado } from '../comun/useOcupado';
 
+/** A featureless map is no way to find a place: the other ways are. */
+const SIN_MAPA =
+  'No pudimos cargar el mapa. Volvé y buscá tu destino por su nombre, o elegí uno de tus destinos guardados.';
+
 export function ElegirEnMapaPantalla({ route, navigation }: PropsPantalla<'ElegirEnMapa'>) {
   const { centro } = route.params;
   const [elegido, setElegido] = useState<Punto>(centro);
@@ -29,7 +33,13 @@ export function ElegirEnMapaPantalla({ route, navigation }: PropsPantalla<'Elegi
   return (
     <View style={estilosComunes.pantalla}>
       <View style={estilos.mapa}>
-        <Mapa centro={centro} zoom={16} alto={null} alMoverse={setElegido} />
+        <Mapa
+          centro={centro}
+          zoom={16}
+          alto={null}
+          alMoverse={setElegido}
+          textoSinFondo={SIN_MAPA}
+        />
       </View>
       <View style={estilos.panel}>
         <Text style={estilosComunes.texto}>

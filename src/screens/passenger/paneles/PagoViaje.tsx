@@ -13,7 +13,7 @@ import { textoMonto } from '../../../core/formatos';
 import type { DocumentoViaje, Rol } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { mePagoEnEfectivo, pedirLinkDePago, revisarPago } from '../../../services/cuenta';
-import { abrirEnlace } from '../../../services/enlaces';
+import { abrirPagina } from '../../../services/enlaces';
 import { TarjetaConBarra } from '../comun/TarjetaConBarra';
 import { useOcupado } from '../comun/useOcupado';
 
@@ -105,7 +105,7 @@ function PanelPago({ viaje, rol }: PropsPagoViaje) {
         const { url } = await pedirLinkDePago(id);
         if (url) {
           paginaAbierta.current = true;
-          await abrirEnlace(url);
+          await abrirPagina(url);
         } else {
           mostrarAlerta(
             'Modo demo',
