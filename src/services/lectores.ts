@@ -63,7 +63,8 @@ export function direccionDeFoto(valor: unknown): string | null {
 }
 
 /** A photo's address is never unreadable: one that must not be drawn is left out (null). */
-const imagen: Lector<string | null> = direccionDeFoto;
+export const leerImagen: Lector<string | null> = direccionDeFoto;
+const imagen = leerImagen;
 
 const rol = uno('pasajero', 'chofer');
 const formaPago = uno('efectivo', 'mercado_pago');

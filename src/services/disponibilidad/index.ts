@@ -15,13 +15,7 @@ import { escucharDiferido, implementacion } from '../implementacion';
 import { pedirPermisoUbicacion, ubicacionActual } from '../ubicacion';
 import { elegirCercanos } from './cercanos';
 import { leerRegistroDisponible, registrosValidos } from './registro';
-import {
-  codigoDelAlmacen,
-  REEVALUAR_CADA_MS,
-  SIN_PERMISO_UBICACION,
-  SIN_PUBLICAR,
-  SIN_UBICACION,
-} from './tipos';
+import { codigoDelAlmacen, REEVALUAR_CADA_MS, SIN_PERMISO_UBICACION, SIN_PUBLICAR } from './tipos';
 
 export { estimarMinutos } from './cercanos';
 export {
@@ -63,12 +57,8 @@ export function verMiTrabajo(): Promise<Trabajo> {
  */
 export async function ponermeDisponible(vehiculoId: number): Promise<Disponibilidad> {
   if (!(await pedirPermisoUbicacion())) throw new Error(SIN_PERMISO_UBICACION);
-  let punto: Punto;
-  try {
-    punto = await ubicacionActual();
-  } catch (falla) {
-    throw new Error(SIN_UBICACION, { cause: falla });
-  }
+  // A position the device cannot give fails with its own sentence.
+  const punto = await ubicacionActual();
   const { mensaje, disponible } = await llamarApi<RespuestaJornada>(
     'POST',
     '/choferes/yo/jornada',

@@ -60,6 +60,13 @@ describe('a record the app shows', () => {
       { lat: BUENO.lat },
     ],
     ['a rating of 0 (no ratings yet)', con({ calificacion: 0 }), { calificacion: 0 }],
+    // A photo that may not be drawn is no photo: the driver still shows, with initials.
+    ['a photo that is a number', con({ foto_url: 7 }), { foto_url: null }],
+    [
+      'a photo that is not https',
+      conVehiculo({ foto_url: 'http://fotos.ejemplo.com/moto.jpg' }),
+      { vehiculo: { ...BUENO.vehiculo, foto_url: null } },
+    ],
     [
       'a fleet number that is null',
       conVehiculo({ numero_movil: null }),
@@ -77,7 +84,6 @@ describe('a record the app shows', () => {
     ['an empty uid', con({ uid: '' })],
     ['a name that is not text', con({ nombre: { texto: 'Carlos' } })],
     ['without a name', sin('nombre')],
-    ['a photo that is a number', con({ foto_url: 7 })],
     ['a remisería as text', con({ remiseria_id: '1' })],
     ['a driver id with decimals', con({ chofer_id: 1.5 })],
     ['a rating that is NaN', con({ calificacion: Number.NaN })],

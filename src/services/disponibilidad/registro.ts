@@ -2,76 +2,63 @@
 // channel hand records over untyped; a record of the wrong shape is left out, so one driver's
 // broken record never breaks the list for anybody.
 
-import { esMarca } from '../../core/sellos';
+import {
+  booleano,
+  entero,
+  entre,
+  Ilegible,
+  leerONulo,
+  momento,
+  nulable,
+  opcional,
+  registro,
+  texto,
+  textoConAlgo,
+  type Lector,
+} from '../../core/lectura';
 import type { RegistroDisponible, VehiculoDisponible } from '../../core/tipos';
+import { leerImagen } from '../lectores';
 
-type Campos = Record<string, unknown>;
+const id: Lector<number> = (valor) => {
+  const n = entero(valor);
+  if (n <= 0) throw new Ilegible('un número de registro');
+  return n;
+};
 
-function esObjeto(valor: unknown): valor is Campos {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+const vehiculo: Lector<VehiculoDisponible> = registro({
+  id,
+  tipo_vehiculo_id: id,
+  tipo: texto,
+  descripcion: texto,
+  patente: texto,
+  numero_movil: nulable(texto),
+  foto_url: leerImagen,
+});
 
-const esId = (valor: unknown): valor is number => Number.isSafeInteger(valor) && Number(valor) > 0;
-
-const esNumeroEntre = (valor: unknown, minimo: number, maximo: number): valor is number =>
-  typeof valor === 'number' && valor >= minimo && valor <= maximo;
-
-const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
-
-/** A text or null; an absent field counts as null. Undefined for anything else. */
-function textoONulo(valor: unknown): string | null | undefined {
-  if (valor === undefined || valor === null) return null;
-  return esTexto(valor) ? valor : undefined;
-}
-
-function leerVehiculo(valor: unknown): VehiculoDisponible | null {
-  if (!esObjeto(valor)) return null;
-  const { id, tipo_vehiculo_id, tipo, descripcion, patente } = valor;
-  const numero_movil = textoONulo(valor.numero_movil);
-  const foto_url = textoONulo(valor.foto_url);
-  if (!esId(id) || !esId(tipo_vehiculo_id)) return null;
-  if (!esTexto(tipo) || !esTexto(descripcion) || !esTexto(patente)) return null;
-  if (numero_movil === undefined || foto_url === undefined) return null;
-  return { id, tipo_vehiculo_id, tipo, descripcion, patente, numero_movil, foto_url };
-}
-
-/** A store timestamp, a date-time text, or nothing yet (a write whose time is not fixed). */
-const esMomento = (valor: unknown) =>
-  valor === undefined || valor === null || esTexto(valor) || esMarca(valor);
+const leerRegistro: Lector<RegistroDisponible> = registro({
+  uid: textoConAlgo,
+  remiseria_id: id,
+  chofer_id: id,
+  nombre: texto,
+  foto_url: leerImagen,
+  calificacion: entre(0, 5),
+  vehiculo,
+  lat: entre(-90, 90),
+  lng: entre(-180, 180),
+  geohash: opcional(texto),
+  clave_cercania: opcional(texto),
+  // A store timestamp, a date-time text, or nothing yet (a write whose time is not fixed).
+  actualizado_en: opcional(momento),
+  ocupado: opcional(booleano),
+});
 
 /**
  * The record with exactly the fields the app knows, or null when any of them has the wrong type
  * or range: a uid, whole ids, a name, a rating from 0 to 5, a vehicle whose texts are texts, a
- * position on the globe.
+ * position on the globe. A photo whose address may not be drawn counts as none.
  */
 export function leerRegistroDisponible(valor: unknown): RegistroDisponible | null {
-  if (!esObjeto(valor)) return null;
-  const { uid, remiseria_id, chofer_id, nombre, calificacion, lat, lng } = valor;
-  const { geohash, clave_cercania, actualizado_en, ocupado } = valor;
-  const foto_url = textoONulo(valor.foto_url);
-  const vehiculo = leerVehiculo(valor.vehiculo);
-  if (!esTexto(uid) || uid === '' || !esId(remiseria_id) || !esId(chofer_id)) return null;
-  if (!esTexto(nombre) || foto_url === undefined || !esNumeroEntre(calificacion, 0, 5)) return null;
-  if (!vehiculo || !esNumeroEntre(lat, -90, 90) || !esNumeroEntre(lng, -180, 180)) return null;
-  if (geohash !== undefined && !esTexto(geohash)) return null;
-  if (clave_cercania !== undefined && !esTexto(clave_cercania)) return null;
-  if (!esMomento(actualizado_en)) return null;
-  if (ocupado !== undefined && typeof ocupado !== 'boolean') return null;
-  return {
-    uid,
-    remiseria_id,
-    chofer_id,
-    nombre,
-    foto_url,
-    calificacion,
-    vehiculo,
-    lat,
-    lng,
-    ...(geohash !== undefined && { geohash }),
-    ...(clave_cercania !== undefined && { clave_cercania }),
-    ...(actualizado_en !== undefined && { actualizado_en }),
-    ...(ocupado !== undefined && { ocupado }),
-  };
+  return leerONulo(leerRegistro, valor);
 }
 
 /** The well-formed records, each uid once (a later record of the same uid takes its place). */

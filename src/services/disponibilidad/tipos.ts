@@ -32,8 +32,7 @@ export const CONSULTA_CERCANOS = {
 export const SIN_PERMISO_UBICACION =
   'Para recibir viajes la app necesita tu ubicación. Activala en los permisos del celular.';
 
-export const SIN_UBICACION =
-  'No pudimos saber dónde estás. Revisá que la ubicación del celular esté prendida y probá de nuevo.';
+export { SIN_UBICACION } from '../ubicacion/tipos';
 
 export const SIN_PUBLICAR =
   'Tu jornada ya empezó, pero no se pudo mostrar tu ubicación a los pasajeros. Revisá tu internet y tocá "Ponerme disponible" de nuevo.';
