@@ -22,6 +22,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'resultados/*', 'node_modules/*'] },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
+    // PGlite's bundled WebAssembly glue is too deep for the import plugin's parser.
+    settings: { 'import/ignore': ['node_modules/@electric-sql/pglite/'] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
