@@ -46,7 +46,9 @@ export const CARPETA_POR_DEFECTO = resolve(__dirname, '../../.datos/servidor');
  * The engine the settings ask for: `DATABASE_URL` (postgres://…) for a PostgreSQL server, else
  * PGlite in `CARPETA_BD` or the default folder.
  */
-export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): OpcionesBase {
+export function opcionesDelEntorno(
+  entorno: Record<string, string | undefined> = process.env,
+): OpcionesBase {
   const url = entorno.DATABASE_URL?.trim();
   if (url) return { url };
   return { carpeta: entorno.CARPETA_BD?.trim() || CARPETA_POR_DEFECTO };

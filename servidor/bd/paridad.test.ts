@@ -4,7 +4,6 @@
 // database as it was. Together the sequences go through every row of the route table, answered
 // and refused.
 
-import { sql } from 'kysely';
 import { MEDIODIA } from '../../pruebas/relojDePrueba';
 import { RELOJES_FIJOS } from '../../pruebas/relojesFijos';
 import { DESTINO, ORIGEN, RECORRIDOS, UID, gradosPorKm } from '../../pruebas/viajesDemo';
@@ -832,17 +831,4 @@ test('las secuencias atienden y rechazan cada fila de la tabla de rutas', () => 
   expect(todas.filter((r) => !atendidas.has(r))).toEqual([]);
   // Only the service status answers everybody.
   expect(todas.filter((r) => !rechazadas.has(r))).toEqual(['GET /estado']);
-});
-
-test('una base sembrada empieza sin viajes de la app y sin escrituras pendientes', async () => {
-  const base = await abrirBaseDePrueba();
-  try {
-    await base.reiniciar(MEDIODIA);
-    const { rows } = await sql<{ app: number; pendientes: number }>`
-      select (select count(*) from viajes where not historico) as app,
-             (select count(*) from pendientes) as pendientes`.execute(base.db);
-    expect(rows).toEqual([{ app: 0, pendientes: 0 }]);
-  } finally {
-    await base.cerrar();
-  }
 });

@@ -3,6 +3,7 @@
 // `connect` waits until that client is released, so concurrent transactions queue one after the
 // other instead of interleaving their statements in one session.
 
+import { mkdirSync } from 'node:fs';
 import { PGlite, type ParserOptions } from '@electric-sql/pglite';
 import type { PostgresPool, PostgresPoolClient, PostgresQueryResult } from 'kysely';
 
@@ -15,6 +16,7 @@ export interface OpcionesPglite {
 }
 
 export function crearPoolPglite({ carpeta, parsers }: OpcionesPglite): PostgresPool {
+  if (carpeta) mkdirSync(carpeta, { recursive: true });
   const base = PGlite.create({ dataDir: carpeta, parsers });
   // Clients in the order they asked; each waits for the one before to be released.
   let turno: Promise<void> = Promise.resolve();

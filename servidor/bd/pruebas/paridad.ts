@@ -9,13 +9,11 @@ import { tieneCodigo } from '../../../src/core/errores';
 import { crearRelojManual } from '../../../src/core/relojManual';
 import type { Punto } from '../../../src/core/tipos';
 import type { Almacen } from '../../../src/contrato/almacen';
-import { operacionesDelAlmacen } from '../../../src/contrato/almacen';
-import { sinOtraParte, type Contexto, type Identidad } from '../../../src/contrato/contexto';
+import type { Identidad } from '../../../src/contrato/contexto';
 import { leerCuerpo } from '../../../src/contrato/cuerpo';
-import { hoyEn, horaEn } from '../../../src/contrato/fechas';
 import type { TipoDeFoto } from '../../../src/contrato/filas';
 import { crearDespachador, type Ruta } from '../../../src/contrato/manejador';
-import { correrAsincronico, correrSincronico } from '../../../src/contrato/operacion';
+import { correrSincronico } from '../../../src/contrato/operacion';
 import { copiar } from '../../../src/contrato/reglas';
 import { rutas } from '../../../src/contrato/rutas';
 import { CORREOS_DEMO } from '../../../src/demo/semilla';
@@ -24,6 +22,7 @@ import type { Tablas } from '../../../src/demo/tablas';
 import { crearDatosSql } from '../datosSql';
 import { TABLAS, type Esquema } from '../esquema';
 import type { BaseDePrueba } from './baseDePrueba';
+import { crearClienteSql } from './clienteSql';
 import { crearTiendaFalsa, type TiendaFalsa } from './tiendaFalsa';
 
 export const {
@@ -149,16 +148,7 @@ export async function correrEnAmbos(
     })),
   );
 
-  const contextoSql = (quien: Identidad | null): Contexto => ({
-    remiseriaId: 1,
-    urlMapaAlerta: demo.ctx.urlMapaAlerta,
-    ahora: () => reloj.ahora(),
-    hoy: () => hoyEn(reloj.ahora()),
-    horaDemo: () => horaEn(reloj.ahora()),
-    quienLlama: () => quien,
-    bd: operacionesDelAlmacen,
-    simulacion: sinOtraParte,
-  });
+  const pedirSql = crearClienteSql({ datos, reloj, aplicar: tienda.aplicar, despachar });
 
   /** Signs the account in to the demo's identity (or nobody) and gives the identity. */
   function ingresar(quien: string | null): Identidad | null {
@@ -214,23 +204,14 @@ export async function correrEnAmbos(
 
       const antes = await volcado(base);
       try {
-        enSql = {
-          respuesta: copiar(
-            await datos.transaccion(1, (almacen) =>
-              correrAsincronico(
-                despachar(contextoSql(identidad), paso.metodo, paso.ruta, leerCuerpo(paso.cuerpo)),
-                almacen,
-              ),
-            ),
-          ),
-        };
+        enSql = { respuesta: await pedirSql(identidad, paso.metodo, paso.ruta, paso.cuerpo) };
       } catch (error) {
         enSql = comoResultado(error);
         const despues = await volcado(base);
-        if (JSON.stringify(despues) !== JSON.stringify(antes))
+        if (JSON.stringify(despues) !== JSON.stringify(antes)) {
           corrida.rechazosQueCambiaron.push(nombre);
+        }
       }
-      await datos.vaciarPendientes(tienda.aplicar);
     } else if ('avanzar' in paso) {
       await reloj.avanzar(paso.avanzar);
     } else if ('posicion' in paso) {
