@@ -415,23 +415,32 @@ describe('una remisería no ve ni toca las filas de otra', () => {
   });
 });
 
-describe('textos que la base no puede guardar', () => {
-  test('un carácter nulo se guarda sin él, y no encuentra a nadie al buscar', async () => {
+describe('textos que la base no puede guardar tal cual', () => {
+  test.each([
+    ['un carácter nulo se guarda sin él', 'Tra\u0000bajo', 'Trabajo'],
+    ['media letra suelta se guarda como un reemplazo', 'Casa \ud83d', 'Casa \ufffd'],
+    ['una letra fuera del plano básico queda entera', 'Casa 🏠', 'Casa 🏠'],
+  ])('%s', async (_caso, enviado, guardado) => {
     const datos = datosCon();
-    const pedir = crearClienteSql({ datos, reloj });
-    const guardado = await pedir(P7, 'POST', '/destinos', {
-      nombre: 'Tra\u0000bajo',
-      direccion: 'Mitre\u0000 55',
+    const respuesta = await crearClienteSql({ datos, reloj })(P7, 'POST', '/destinos', {
+      nombre: enviado,
+      direccion: `Mitre ${enviado}`,
       lat: -23.12,
       lng: -64.31,
     });
-    expect(guardado).toEqual({ id: 4, mensaje: 'Guardamos "Tra\u0000bajo" en tus destinos' });
+    expect(respuesta).toEqual({ id: 4, mensaje: `Guardamos "${enviado}" en tus destinos` });
     expect(await datos.transaccion(1, async (a) => (await a.destinosDe(7)).at(-1))).toMatchObject({
-      nombre: 'Trabajo',
-      direccion: 'Mitre 55',
+      nombre: guardado,
+      direccion: `Mitre ${guardado}`,
     });
-    expect(
-      await datos.transaccion(1, async (a) => a.usuarioPorUid(1, 'uid_prueba_pasajero\u0000')),
-    ).toBeNull();
+  });
+
+  test('una búsqueda con un carácter nulo no encuentra a nadie, sin error', async () => {
+    const encontrado = await datosCon().transaccion(1, async (a) => ({
+      usuario: await a.usuarioPorUid(1, 'uid_prueba_pasajero\u0000'),
+      foto: await a.foto('1/choferes/demo1.jpg\u0000'),
+      patente: await a.vehiculoConPatente(1, 'AB123CD\u0000'),
+    }));
+    expect(encontrado).toEqual({ usuario: null, foto: null, patente: null });
   });
 });

@@ -84,6 +84,8 @@ export function crearDatosSql({
       );
     },
 
+    // The rows stay locked while `aplicar` runs: on PGlite, which is one connection, `aplicar` must
+    // not wait for another transaction of this database.
     async vaciarPendientes(aplicar) {
       let total = 0;
       for (;;) {

@@ -1,19 +1,30 @@
-// The database's tables as the SQL layer types them. Columns carry the names of the contract's
-// row fields; what differs is how a value is kept: a trip's points as numeric columns, the offered
+// The database's tables as the SQL layer types them: most are the contract's rows plus their
+// remisería. What differs is how a value is kept: a trip's points as numeric columns, the offered
 // vehicle as jsonb, local date-times as `timestamp` read back as their 'YYYY-MM-DD HH:MM:SS' text,
 // instants as `timestamptz`. Every row that belongs to a remisería carries `remiseria_id`.
 
 import type { ColumnType, Generated } from 'kysely';
+import type { EstadoViaje, FormaPago, PagoEstado, Rol } from '../../src/core/tipos';
 import type {
-  EstadoChofer,
-  EstadoRevision,
-  EstadoViaje,
-  FormaPago,
-  PagoEstado,
-  Rol,
-  Sancion,
-} from '../../src/core/tipos';
-import type { Bit } from '../../src/contrato/filas';
+  Bit,
+  FilaAlerta,
+  FilaCalificacion,
+  FilaContacto,
+  FilaDestino,
+  FilaDispositivo,
+  FilaDocumento,
+  FilaFoto,
+  FilaJornada,
+  FilaPromocion,
+  FilaReclamo,
+  FilaRemiseria,
+  FilaTipoDocumento,
+  FilaTipoVehiculo,
+  FilaUsuario,
+  FilaVehiculo,
+  MensajeRecibido,
+  SancionLeida,
+} from '../../src/contrato/filas';
 
 /** Read as the 'YYYY-MM-DD' or 'YYYY-MM-DD HH:MM:SS' text it was written with. */
 type Fecha = string;
@@ -22,174 +33,72 @@ type Instante = ColumnType<Date, string, string>;
 /** Read as its JSON text (parsed by the row readers), written as JSON text. */
 type Json = string;
 
-export interface TablaRemiserias {
-  id: number;
-  nombre: string;
-  ciudad: string;
-  provincia: string;
-  direccion: string | null;
-  telefonos: string;
-  whatsapp: string | null;
-  color_principal: string;
-  color_secundario: string;
-  logo_url: string | null;
-  acepta_mercado_pago: boolean | null;
-  activa: Bit;
-}
-
-export interface TablaFotos {
-  ruta: string;
+/** Rows of one remisería. */
+interface DeLaRemiseria {
   remiseria_id: number;
-  url: string;
-  uid: string;
 }
 
-export interface TablaUsuarios {
-  id: number;
-  remiseria_id: number;
-  uid: string;
-  nombre: string;
-  apellido: string;
-  correo: string;
-  telefono: string;
-  foto_url: string | null;
-  es_chofer: Bit;
-  estado_chofer: EstadoChofer | null;
-  motivo_estado: string | null;
-  calificacion_promedio: number;
-  cantidad_calificaciones: number;
-  activo: Bit;
-  creado_en: Fecha;
-  dni: string | null;
-  fecha_nacimiento: Fecha | null;
-  domicilio: string | null;
-  foto: string | null;
+/** The order rows were added in, where their ids do not give it. */
+interface Orden {
+  orden: Generated<number>;
 }
 
-export interface TablaTiposVehiculo {
-  id: number;
-  remiseria_id: number;
-  nombre: string;
-  perfil_recorrido: string;
-  asientos_pasajeros: number;
-  bajada_bandera: number;
-  arancel_km: number;
-  orden: number;
-  activo: Bit;
-}
+/** Fields a contract row may lack, as columns that hold null instead. */
+type ConNulos<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: Exclude<T[P], undefined> | null };
 
-export interface TablaTiposDocumento {
-  id: number;
-  remiseria_id: number;
-  nombre: string;
-  aplica_a: 'chofer' | 'vehiculo';
-  obligatorio: Bit;
-  tiene_vencimiento: Bit;
-  dias_aviso: number;
-  orden: number;
-  activo: Bit;
-}
+export type TablaRemiserias = ConNulos<FilaRemiseria, 'acepta_mercado_pago'>;
 
-export interface TablaCuotas {
+export type TablaFotos = FilaFoto & DeLaRemiseria & { ruta: string };
+
+export type TablaUsuarios = ConNulos<
+  FilaUsuario,
+  'dni' | 'fecha_nacimiento' | 'domicilio' | 'foto'
+>;
+
+export type TablaTiposVehiculo = FilaTipoVehiculo;
+
+export type TablaTiposDocumento = FilaTipoDocumento;
+
+export interface TablaCuotas extends DeLaRemiseria {
   tipo_vehiculo_id: number;
-  remiseria_id: number;
   /** The daily fee with a company vehicle. */
   remiseria: number;
   /** The daily fee with the driver's own vehicle. */
   chofer: number;
 }
 
-export interface TablaVehiculos {
-  id: number;
-  remiseria_id: number;
-  tipo_vehiculo_id: number;
-  patente: string;
-  numero_movil: string | null;
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  foto: string | null;
-  titular: 'remiseria' | 'chofer';
-  titular_chofer_id: number | null;
-  estado: EstadoChofer;
-  motivo_estado: string | null;
-}
+export type TablaVehiculos = FilaVehiculo;
 
-export interface TablaVinculos {
-  /** Link order. */
-  orden: Generated<number>;
-  remiseria_id: number;
+/** Which drivers may drive which vehicles, in link order. */
+export interface TablaVinculos extends DeLaRemiseria, Orden {
   chofer_id: number;
   vehiculo_id: number;
   activo: Bit;
 }
 
-export interface TablaDocumentos {
-  id: number;
-  remiseria_id: number;
-  tipo_documento_id: number;
-  chofer_id: number | null;
-  vehiculo_id: number | null;
-  numero: string | null;
-  foto: string | null;
-  fecha_vencimiento: Fecha | null;
-  estado_revision: EstadoRevision;
-  motivo_rechazo: string | null;
-  reemplazado: Bit;
-}
+export type TablaDocumentos = FilaDocumento;
 
-export interface TablaJornadas {
-  id: number;
-  remiseria_id: number;
-  chofer_id: number;
-  vehiculo_id: number;
-  fecha: Fecha;
-  monto_cuota: number;
-  vehiculo_en_uso_id: number;
-}
+export type TablaJornadas = FilaJornada & DeLaRemiseria;
 
-export interface TablaSuspensiones {
+export interface TablaSuspensiones extends DeLaRemiseria {
   id: Generated<number>;
-  remiseria_id: number;
   chofer_id: number;
+  /** The suspension's last day. */
   hasta: Fecha;
 }
 
-export interface TablaDestinos {
-  id: number;
-  remiseria_id: number;
-  usuario_id: number;
-  nombre: string | null;
-  direccion: string;
-  lat: number;
-  lng: number;
-  veces_usado: number;
-  ultimo_uso: Fecha;
-}
+export type TablaDestinos = FilaDestino & DeLaRemiseria;
 
-export interface TablaDispositivos {
-  token: string;
-  orden: Generated<number>;
-  remiseria_id: number;
-  usuario_id: number;
-  plataforma: 'android' | 'ios';
-  registrado_en: Instante;
-}
+export type TablaDispositivos = Omit<FilaDispositivo, 'registrado_en'> &
+  DeLaRemiseria &
+  Orden & { registrado_en: Instante };
 
-export interface TablaMensajesRemiseria {
-  id: number;
-  remiseria_id: number;
-  titulo: string;
-  texto: string;
-  enviado_en: Fecha;
-}
+export type TablaMensajesRemiseria = Omit<MensajeRecibido, 'leido_en'> & DeLaRemiseria;
 
-export interface TablaLecturas {
+/** The read marks: which drivers got each message, and when they read it. */
+export interface TablaLecturas extends DeLaRemiseria, Orden {
   mensaje_id: number;
   chofer_id: number;
-  orden: Generated<number>;
-  remiseria_id: number;
   leido_en: Fecha | null;
 }
 
@@ -237,82 +146,17 @@ export interface TablaViajes {
   version: number;
 }
 
-export interface TablaCalificaciones {
-  viaje_id: number;
-  autor: Rol;
-  orden: Generated<number>;
-  remiseria_id: number;
-  calificado_id: number;
-  puntaje: number;
-  comentario: string | null;
-}
+export type TablaCalificaciones = FilaCalificacion & DeLaRemiseria & Orden;
 
-export interface TablaReclamos {
-  id: number;
-  remiseria_id: number;
-  viaje_id: number;
-  autor_id: number;
-  denunciado_id: number | null;
-  motivo: string;
-  descripcion: string | null;
-  estado: 'pendiente' | 'resuelto';
-  resolucion: string | null;
-  creado_en: Fecha;
-  resuelto_en: Fecha | null;
-  viaje_fecha: Fecha;
-  origen: string;
-  destino: string;
-}
+export type TablaReclamos = FilaReclamo & DeLaRemiseria;
 
-export interface TablaAlertas {
-  id: number;
-  remiseria_id: number;
-  creado_en: Instante;
-  usuario_id: number;
-  rol: Rol;
-  viaje_id: number | null;
-  lat: number | null;
-  lng: number | null;
-}
+export type TablaAlertas = Omit<FilaAlerta, 'creado_en'> & DeLaRemiseria & { creado_en: Instante };
 
-export interface TablaContactos {
-  id: number;
-  orden: Generated<number>;
-  remiseria_id: number;
-  usuario_id: number;
-  nombre: string;
-  telefono: string;
-}
+export type TablaContactos = FilaContacto & DeLaRemiseria & Orden;
 
-export interface TablaPromociones {
-  id: number;
-  remiseria_id: number;
-  nombre: string;
-  descripcion: string;
-  tipo_descuento: 'porcentaje' | 'monto_fijo';
-  valor: number;
-  tipo_vehiculo_id: number | null;
-  codigo: string | null;
-  usos_por_pasajero: number | null;
-  fecha_desde: Fecha;
-  fecha_hasta: Fecha;
-}
+export type TablaPromociones = FilaPromocion & DeLaRemiseria;
 
-export interface TablaSanciones {
-  id: number;
-  remiseria_id: number;
-  chofer_id: number;
-  tipo: Sancion['tipo'];
-  motivo: string;
-  fecha_desde: Fecha;
-  fecha_hasta: Fecha | null;
-  monto: number | null;
-  aplicada_en: Fecha;
-  estado: Sancion['estado'];
-  vista: boolean;
-  levantada: boolean;
-  motivo_levantamiento: string | null;
-}
+export type TablaSanciones = SancionLeida & DeLaRemiseria & { chofer_id: number };
 
 export type TipoPendiente = 'viaje' | 'disponible' | 'ocupado' | 'calificacion';
 

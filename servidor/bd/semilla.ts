@@ -9,7 +9,7 @@ import type { Punto } from '../../src/core/tipos';
 import { haceDias, hoyEn, sumarDias } from '../../src/contrato/fechas';
 import { crearTablas } from '../../src/demo/semilla';
 import type { Tablas } from '../../src/demo/tablas';
-import type { Esquema } from './esquema';
+import { TABLAS, type Esquema } from './esquema';
 
 /** Days before today that the seed's past daily fees cover. */
 const DIAS_DE_CUOTAS_PASADAS = 30;
@@ -186,32 +186,6 @@ export function filasDeLaSemilla(tablas: Tablas, ahora: number): Filas {
   };
 }
 
-/** Tables in the order they are filled: each after the tables its rows name. */
-const ORDEN: (keyof Esquema)[] = [
-  'remiserias',
-  'fotos',
-  'usuarios',
-  'tipos_vehiculo',
-  'tipos_documento',
-  'cuotas',
-  'vehiculos',
-  'vinculos',
-  'documentos',
-  'jornadas',
-  'suspensiones',
-  'destinos',
-  'dispositivos',
-  'mensajes_remiseria',
-  'lecturas',
-  'promociones',
-  'viajes',
-  'calificaciones',
-  'reclamos',
-  'alertas',
-  'contactos',
-  'sanciones',
-];
-
 /**
  * Fills a database that has no remisería yet with the demo world; gives false, and changes
  * nothing, when it already has one. Two servers seeding at once seed once.
@@ -229,7 +203,7 @@ export async function sembrar(db: Kysely<Esquema>, opciones: OpcionesSemilla): P
       // Taken before the first read, so a second seeder waits and then sees the first one's rows.
       await sql`lock table remiserias in exclusive mode`.execute(trx);
       if (await trx.selectFrom('remiserias').select('id').limit(1).executeTakeFirst()) return false;
-      for (const tabla of ORDEN) {
+      for (const tabla of TABLAS) {
         const deLaTabla = filas[tabla];
         if (deLaTabla && deLaTabla.length > 0) {
           await trx

@@ -36,6 +36,23 @@ export function sinNulos<T>(valor: T): T {
   return valor;
 }
 
+/**
+ * The fields of a record type, each named once: a field the contract adds to its rows and the
+ * store does not write fails to compile here.
+ */
+export function todosLosCampos<T extends object>(campos: { [K in keyof Required<T>]: true }) {
+  return Object.keys(campos) as (keyof T)[];
+}
+
+/** The fields of a change that it carries (an absent field is no change), free of NULs. */
+export function soloCampos<C extends object>(cambios: C, campos: readonly (keyof C)[]): Partial<C> {
+  const elegidos: Partial<C> = {};
+  for (const campo of campos) {
+    if (cambios[campo] !== undefined) elegidos[campo] = sinNulos(cambios[campo]);
+  }
+  return elegidos;
+}
+
 /** JSON text for a jsonb column. */
 export function json(valor: unknown): string {
   return JSON.stringify(sinNulos(valor));

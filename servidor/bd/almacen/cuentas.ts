@@ -4,7 +4,15 @@ import type { Selectable } from 'kysely';
 import type { Almacen, CambiosUsuario } from '../../../src/contrato/almacen';
 import { filaDePasajero, type FilaRemiseria, type FilaUsuario } from '../../../src/contrato/filas';
 import type { TablaRemiserias, TablaUsuarios } from '../esquema';
-import { esId, esTextoGuardable, siguienteId, sinNulos, type Alcance } from './comun';
+import {
+  esId,
+  esTextoGuardable,
+  siguienteId,
+  sinNulos,
+  soloCampos,
+  todosLosCampos,
+  type Alcance,
+} from './comun';
 
 type Cuentas = Pick<
   Almacen,
@@ -37,36 +45,24 @@ export function filaUsuario(fila: Selectable<TablaUsuarios>): FilaUsuario {
 }
 
 /** The columns a change of user may touch, as the contract names them. */
-const CAMPOS_USUARIO = [
-  'nombre',
-  'apellido',
-  'correo',
-  'telefono',
-  'foto_url',
-  'es_chofer',
-  'estado_chofer',
-  'motivo_estado',
-  'calificacion_promedio',
-  'cantidad_calificaciones',
-  'activo',
-  'creado_en',
-  'dni',
-  'fecha_nacimiento',
-  'domicilio',
-  'foto',
-] as const satisfies readonly (keyof CambiosUsuario)[];
-
-/** The known fields of a change that it carries (an absent field is no change). */
-export function soloCampos<C extends object, K extends keyof C>(
-  cambios: C,
-  campos: readonly K[],
-): Partial<Pick<C, K>> {
-  const elegidos: Partial<Pick<C, K>> = {};
-  for (const campo of campos) {
-    if (cambios[campo] !== undefined) elegidos[campo] = sinNulos(cambios[campo]);
-  }
-  return elegidos;
-}
+const CAMPOS_USUARIO = todosLosCampos<CambiosUsuario>({
+  nombre: true,
+  apellido: true,
+  correo: true,
+  telefono: true,
+  foto_url: true,
+  es_chofer: true,
+  estado_chofer: true,
+  motivo_estado: true,
+  calificacion_promedio: true,
+  cantidad_calificaciones: true,
+  activo: true,
+  creado_en: true,
+  dni: true,
+  fecha_nacimiento: true,
+  domicilio: true,
+  foto: true,
+});
 
 export function cuentas({ bd, remiseriaId }: Alcance): Cuentas {
   const usuarios = () =>

@@ -1,9 +1,17 @@
 // A user's emergency contacts, saved destinations and devices.
 
-import type { Almacen } from '../../../src/contrato/almacen';
+import type { Almacen, Sin } from '../../../src/contrato/almacen';
 import type { FilaDestino } from '../../../src/contrato/filas';
-import { cambiadas, esId, esTextoGuardable, siguienteId, sinNulos, type Alcance } from './comun';
-import { soloCampos } from './cuentas';
+import {
+  cambiadas,
+  esId,
+  esTextoGuardable,
+  siguienteId,
+  sinNulos,
+  soloCampos,
+  todosLosCampos,
+  type Alcance,
+} from './comun';
 
 type Personales = Pick<
   Almacen,
@@ -23,15 +31,15 @@ type Personales = Pick<
 /** Contacts count from 100 plus the contacts kept, skipping the ids still held. */
 const BASE_CONTACTOS = 100;
 
-const CAMPOS_DESTINO = [
-  'usuario_id',
-  'nombre',
-  'direccion',
-  'lat',
-  'lng',
-  'veces_usado',
-  'ultimo_uso',
-] as const satisfies readonly (keyof FilaDestino)[];
+const CAMPOS_DESTINO = todosLosCampos<Sin<FilaDestino>>({
+  usuario_id: true,
+  nombre: true,
+  direccion: true,
+  lat: true,
+  lng: true,
+  veces_usado: true,
+  ultimo_uso: true,
+});
 
 export function personales({ bd, remiseriaId }: Alcance): Personales {
   const dispositivos = () =>
@@ -39,6 +47,21 @@ export function personales({ bd, remiseriaId }: Alcance): Personales {
       .selectFrom('dispositivos')
       .select(['token', 'usuario_id', 'plataforma', 'registrado_en'])
       .where('remiseria_id', '=', remiseriaId);
+  /** Removes the user's row with that id; false when the user has none. */
+  const borrarDelUsuario = async (
+    tabla: 'contactos' | 'destinos',
+    usuarioId: number,
+    id: number,
+  ): Promise<boolean> => {
+    if (!esId(usuarioId) || !esId(id)) return false;
+    const resultado = await bd
+      .deleteFrom(tabla)
+      .where('remiseria_id', '=', remiseriaId)
+      .where('usuario_id', '=', usuarioId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return cambiadas(resultado) > 0;
+  };
   const comoFila = <F extends { registrado_en: Date }>(f: F) => ({
     ...f,
     registrado_en: f.registrado_en.getTime(),
@@ -77,16 +100,7 @@ export function personales({ bd, remiseriaId }: Alcance): Personales {
         .execute();
       return id;
     },
-    async borrarContacto(usuarioId, id) {
-      if (!esId(usuarioId) || !esId(id)) return false;
-      const resultado = await bd
-        .deleteFrom('contactos')
-        .where('remiseria_id', '=', remiseriaId)
-        .where('usuario_id', '=', usuarioId)
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return cambiadas(resultado) > 0;
-    },
+    borrarContacto: (usuarioId, id) => borrarDelUsuario('contactos', usuarioId, id),
 
     async destinosDe(usuarioId) {
       if (!esId(usuarioId)) return [];
@@ -116,16 +130,7 @@ export function personales({ bd, remiseriaId }: Alcance): Personales {
         .where('remiseria_id', '=', remiseriaId)
         .execute();
     },
-    async borrarDestino(usuarioId, id) {
-      if (!esId(usuarioId) || !esId(id)) return false;
-      const resultado = await bd
-        .deleteFrom('destinos')
-        .where('remiseria_id', '=', remiseriaId)
-        .where('usuario_id', '=', usuarioId)
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return cambiadas(resultado) > 0;
-    },
+    borrarDestino: (usuarioId, id) => borrarDelUsuario('destinos', usuarioId, id),
 
     async dispositivo(token) {
       if (!esTextoGuardable(token)) return null;

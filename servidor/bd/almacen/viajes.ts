@@ -8,7 +8,15 @@ import type { FilaViaje, FilaViajePasado, FiltroHistorial } from '../../../src/c
 import { estaOcupado } from '../../../src/contrato/reglas';
 import type { Pendiente } from '../../datos';
 import type { Esquema, TablaViajes } from '../esquema';
-import { diaComoTexto, esId, json, siguienteId, sinNulos, type Alcance } from './comun';
+import {
+  diaComoTexto,
+  esId,
+  json,
+  siguienteId,
+  sinNulos,
+  todosLosCampos,
+  type Alcance,
+} from './comun';
 
 type Viajes = Pick<
   Almacen,
@@ -87,6 +95,28 @@ function filaViajePasado(f: Selectable<TablaViajes>): FilaViajePasado {
   };
 }
 
+/** Trip fields kept in a column of their own name. */
+const CAMPOS_DIRECTOS = todosLosCampos<
+  Omit<CambiosViaje, 'vehiculo' | 'origen' | 'destino' | 'ofrecido_en'>
+>({
+  chofer_id: true,
+  estado: true,
+  km: true,
+  minutos: true,
+  precio_base: true,
+  descuento: true,
+  precio: true,
+  promocion_id: true,
+  promocion: true,
+  forma_pago: true,
+  pago_estado: true,
+  pedido_en: true,
+  aceptado_en: true,
+  llegado_en: true,
+  cancelado_por: true,
+  motivo_cancelacion: true,
+});
+
 /** The columns of the trip fields a change carries (an absent field is no change). */
 function columnasDeViaje(cambios: CambiosViaje): Updateable<TablaViajes> {
   const c: Updateable<TablaViajes> = {};
@@ -108,25 +138,7 @@ function columnasDeViaje(cambios: CambiosViaje): Updateable<TablaViajes> {
   if (ofrecido_en !== undefined) {
     c.ofrecido_en = ofrecido_en === null ? null : new Date(ofrecido_en).toISOString();
   }
-  const campos = [
-    'chofer_id',
-    'estado',
-    'km',
-    'minutos',
-    'precio_base',
-    'descuento',
-    'precio',
-    'promocion_id',
-    'promocion',
-    'forma_pago',
-    'pago_estado',
-    'pedido_en',
-    'aceptado_en',
-    'llegado_en',
-    'cancelado_por',
-    'motivo_cancelacion',
-  ] as const;
-  for (const campo of campos) {
+  for (const campo of CAMPOS_DIRECTOS) {
     if (directos[campo] !== undefined) Object.assign(c, { [campo]: directos[campo] });
   }
   return c;
