@@ -4,7 +4,6 @@
 // instants as `timestamptz`. Every row that belongs to a remisería carries `remiseria_id`.
 
 import type { ColumnType, Generated } from 'kysely';
-import type { EstadoViaje, FormaPago, PagoEstado, Rol } from '../../src/core/tipos';
 import type {
   Bit,
   FilaAlerta,
@@ -22,6 +21,7 @@ import type {
   FilaTipoVehiculo,
   FilaUsuario,
   FilaVehiculo,
+  FilaViaje,
   MensajeRecibido,
   SancionLeida,
 } from '../../src/contrato/filas';
@@ -106,45 +106,32 @@ export interface TablaLecturas extends DeLaRemiseria, Orden {
  * The app's trips and, flagged `historico`, the trips from before the app or booked at the desk:
  * those only the history reads.
  */
-export interface TablaViajes {
-  id: number;
-  remiseria_id: number;
-  historico: boolean;
-  pasajero_id: number | null;
-  /** The passenger's name as typed at the desk, for a historic trip without account. */
-  pasajero_nombre: string | null;
-  chofer_id: number | null;
-  estado: EstadoViaje;
-  /** The offered vehicle as the passenger was shown it. */
-  vehiculo: Json | null;
-  vehiculo_id: number | null;
-  /** "<make> <model> <plate>" of a historic trip's vehicle, as it was then. */
-  vehiculo_etiqueta: string | null;
-  origen_lat: number | null;
-  origen_lng: number | null;
-  origen_direccion: string;
-  destino_lat: number;
-  destino_lng: number;
-  destino_direccion: string;
-  km: number;
-  minutos: number | null;
-  precio_base: number;
-  descuento: number;
-  precio: number;
-  promocion_id: number | null;
-  promocion: string | null;
-  forma_pago: FormaPago;
-  pago_estado: PagoEstado | null;
-  ofrecido_en: Instante | null;
-  pedido_en: Fecha;
-  aceptado_en: Fecha | null;
-  llegado_en: Fecha | null;
-  cancelado_por: Rol | null;
-  motivo_cancelacion: string | null;
-  asignacion: 'app' | 'panel';
-  /** Grows with every publish of the trip's live document. */
-  version: number;
-}
+export type TablaViajes = Omit<
+  FilaViaje,
+  'pasajero_id' | 'vehiculo' | 'origen' | 'destino' | 'ofrecido_en'
+> &
+  DeLaRemiseria & {
+    historico: boolean;
+    pasajero_id: number | null;
+    /** The passenger's name as typed at the desk, for a historic trip without account. */
+    pasajero_nombre: string | null;
+    /** The offered vehicle as the passenger was shown it. */
+    vehiculo: Json | null;
+    vehiculo_id: number | null;
+    /** "<make> <model> <plate>" of a historic trip's vehicle, as it was then. */
+    vehiculo_etiqueta: string | null;
+    /** A historic trip keeps only its origin's address. */
+    origen_lat: number | null;
+    origen_lng: number | null;
+    origen_direccion: string;
+    destino_lat: number;
+    destino_lng: number;
+    destino_direccion: string;
+    ofrecido_en: Instante | null;
+    asignacion: 'app' | 'panel';
+    /** Grows with every publish of the trip's live document. */
+    version: number;
+  };
 
 export type TablaCalificaciones = FilaCalificacion & DeLaRemiseria & Orden;
 

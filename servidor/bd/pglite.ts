@@ -44,10 +44,17 @@ export function crearPoolPglite({ carpeta, parsers }: OpcionesPglite): PostgresP
             rows: resultado.rows,
           };
         },
-        release() {
+        release(descartar?: boolean) {
           if (suelto) return;
           suelto = true;
-          soltar();
+          // A client given up in the middle of a failed rollback may leave its transaction
+          // open: the next one must not find itself inside it.
+          if (descartar)
+            pg.query('rollback').then(
+              () => soltar(),
+              () => soltar(),
+            );
+          else soltar();
         },
       };
       return cliente as PostgresPoolClient;
