@@ -27,6 +27,16 @@ describe('migraciones', () => {
     );
     expect(hechas.map((h) => h.name)).toEqual(Object.keys(MIGRACIONES));
   });
+
+  test('dos servidores que arrancan a la vez aplican cada versión una sola vez', async () => {
+    const vacia = await abrirBaseDePrueba({ migrada: false });
+    try {
+      const aplicadas = await Promise.all([migrar(vacia.db), migrar(vacia.db), migrar(vacia.db)]);
+      expect(aplicadas.flat()).toEqual(Object.keys(MIGRACIONES));
+    } finally {
+      await vacia.cerrar();
+    }
+  });
 });
 
 /** A copy of the rows `donde` picks, with some columns changed, written straight in. */

@@ -799,15 +799,15 @@ const CASOS: [nombre: string, instante: number, secuencias: [string, Paso[]][]][
   ]),
 ];
 
+let base: BaseDePrueba;
+beforeAll(async () => {
+  base = await abrirBaseDePrueba();
+});
+afterAll(() => base.cerrar());
+
 describe.each(CASOS)(
   'el contrato sobre la base y sobre la memoria, %s',
   (_nombre, instante, secuencias) => {
-    let base: BaseDePrueba;
-    beforeAll(async () => {
-      base = await abrirBaseDePrueba();
-    });
-    afterAll(() => base.cerrar());
-
     test.each(secuencias)('%s', async (_secuencia, pasos) => {
       const corrida = await correrEnAmbos(base, pasos, instante);
       registrar(corrida);

@@ -37,9 +37,9 @@ async function enServidor(url: string, orden: string): Promise<void> {
   }
 }
 
-/** An empty, migrated database (no seed). */
+/** An empty database (no seed), migrated unless told. */
 export async function abrirBaseDePrueba(
-  opciones: { conexiones?: number } = {},
+  opciones: { conexiones?: number; migrada?: boolean } = {},
 ): Promise<BaseDePrueba> {
   let db: Kysely<Esquema>;
   let borrar = async (): Promise<void> => undefined;
@@ -51,7 +51,7 @@ export async function abrirBaseDePrueba(
   } else {
     db = abrirBaseDeDatos({ enMemoria: true });
   }
-  await migrar(db);
+  if (opciones.migrada !== false) await migrar(db);
   return {
     db,
     motor: URL_PRUEBAS ? 'postgresql' : 'pglite',
