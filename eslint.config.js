@@ -22,6 +22,14 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'resultados/*', 'node_modules/*'] },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
+    // Expo's own entry (React Native's sources are Flow), plus PGlite, whose bundled WebAssembly
+    // glue is too deep for the import plugin's parser.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite',
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
