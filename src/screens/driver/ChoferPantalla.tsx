@@ -12,8 +12,8 @@ import { useSesion } from '../../core/sesion';
 import type { Alta, EntradaDocumento, VehiculoDeAlta } from '../../core/tipos';
 import { verMisMensajes, verMisSanciones } from '../../services/cuenta';
 import { textoDocumento, verMiAlta } from '../../services/registro';
-import { useCarga } from './carga';
-import { Esperando } from './Esperando';
+import { useCarga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
 import { Marca } from './Marca';
 import { PanelTrabajo } from './PanelTrabajo';
 

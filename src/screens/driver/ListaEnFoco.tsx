@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { Icono, type NombreIcono } from '../../app/controles/Icono';
 import { estilosComunes } from '../../app/tema';
-import type { Carga } from './carga';
-import { Esperando } from './Esperando';
+import type { Carga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
 
 interface Props<T> {
   carga: Carga<T>;

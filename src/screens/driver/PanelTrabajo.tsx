@@ -21,7 +21,7 @@ import {
 import { pedirPermisoUbicacion, ubicacionActual } from '../../services/ubicacion';
 import { avisarViajeEnFondo, detenerUbicacionEnFondo } from '../../services/ubicacionEnFondo';
 import { escucharMisPedidos } from '../../services/viajes';
-import { useOcupado } from '../passenger/comun/useOcupado';
+import { useOcupado } from '../comun/useOcupado';
 import { Marca } from './Marca';
 import { crearSeguimiento } from './seguimiento';
 

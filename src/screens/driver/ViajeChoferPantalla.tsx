@@ -31,13 +31,13 @@ import {
   segundosParaResponder,
   terminarViaje,
 } from '../../services/viajes';
-import { marcadorDestino, marcadorOrigen } from '../passenger/comun/lugares';
-import { Punta } from '../passenger/comun/Punta';
-import { TarjetaConBarra } from '../passenger/comun/TarjetaConBarra';
-import { useOcupado } from '../passenger/comun/useOcupado';
-import { CalificarViaje } from '../passenger/paneles/CalificarViaje';
+import { marcadorDestino, marcadorOrigen } from '../comun/marcadores';
+import { Punta } from '../comun/Punta';
+import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { useOcupado } from '../comun/useOcupado';
+import { CalificarViaje } from '../comun/paneles/CalificarViaje';
 import { DialogoCancelar } from './DialogoCancelar';
-import { PagoViaje } from '../passenger/paneles/PagoViaje';
+import { PagoViaje } from '../comun/paneles/PagoViaje';
 
 type Viaje = ViajeNormalizado;
 

@@ -13,8 +13,8 @@ import { useSesion } from '../../core/sesion';
 import type { FilaHistorial, Historial, Rol, TotalesChofer } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
 import { verMiHistorial } from '../../services/cuenta';
-import { useCarga } from './carga';
-import { Esperando } from './Esperando';
+import { useCarga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
 import { conComa, TarjetaViaje } from './TarjetaViaje';
 
 export type Periodo = 'hoy' | 'semana' | 'rango';

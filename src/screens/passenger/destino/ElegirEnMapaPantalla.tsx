@@ -9,7 +9,7 @@ import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../../app/tema';
 import type { Punto } from '../../../core/tipos';
 import { direccionDe } from '../../../services/lugares';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
 export function ElegirEnMapaPantalla({ route, navigation }: PropsPantalla<'ElegirEnMapa'>) {
   const { centro } = route.params;

@@ -20,7 +20,7 @@ import { verPagoPendiente, verPromociones } from '../../../services/cuenta';
 import { listarDestinos } from '../../../services/lugares';
 import { verViajeActivo } from '../../../services/viajes';
 import { destinoDeLugar } from '../comun/lugares';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { TarjetaConBarra } from '../../comun/TarjetaConBarra';
 import { iconoDeLugar, lineaDePromocion, lugaresConNombre, promocionesUsables } from './inicio';
 
 type ViajeEnCurso = ViajeActivo & { viaje: NonNullable<ViajeActivo['viaje']> };

@@ -12,7 +12,7 @@ import { mensajeDe } from '../../../core/errores';
 import type { ContactoEmergencia } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { agregarContacto, borrarContacto, verContactos } from '../../../services/emergencia';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
 export const MAXIMO_CONTACTOS = 3;
 

@@ -7,9 +7,9 @@ import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/te
 import { fechaIsoATexto } from '../../../core/formatos';
 import type { Reclamo } from '../../../core/tipos';
 import { verMisReclamos } from '../../../services/cuenta';
-import { useCarga } from '../../driver/carga';
-import { Esperando } from '../../driver/Esperando';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { useCarga } from '../../comun/carga';
+import { Esperando } from '../../comun/Esperando';
+import { TarjetaConBarra } from '../../comun/TarjetaConBarra';
 import { aspectoDe, lineaDelViaje, sinRespuesta } from './reclamos';
 
 export function MisReclamosPantalla() {

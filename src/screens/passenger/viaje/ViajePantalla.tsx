@@ -18,12 +18,12 @@ import { reloj } from '../../../core/reloj';
 import type { ViajeNormalizado } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { cancelarViaje, escucharViaje, segundosParaResponder } from '../../../services/viajes';
-import { marcadorDestino, marcadorOrigen } from '../comun/lugares';
-import { Punta } from '../comun/Punta';
+import { marcadorDestino, marcadorOrigen } from '../../comun/marcadores';
+import { Punta } from '../../comun/Punta';
 import { useFijoHasta } from '../comun/useFijoHasta';
-import { useOcupado } from '../comun/useOcupado';
-import { CalificarViaje } from '../paneles/CalificarViaje';
-import { PagoViaje } from '../paneles/PagoViaje';
+import { useOcupado } from '../../comun/useOcupado';
+import { CalificarViaje } from '../../comun/paneles/CalificarViaje';
+import { PagoViaje } from '../../comun/paneles/PagoViaje';
 import { EstadoViaje } from './EstadoViaje';
 import { accionesDe, filaEstado, type AccionViaje } from './filasViaje';
 

@@ -11,9 +11,9 @@ import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/te
 import { mensajeDe } from '../../../core/errores';
 import { mostrarAlerta } from '../../../services/alertas';
 import { calificarViaje } from '../../../services/cuenta';
-import { botonElegido } from '../comun/botonElegido';
+import { botonElegido } from '../botonElegido';
 import { filaDeEstrellas } from './filaDeEstrellas';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../useOcupado';
 
 export const ETIQUETAS_PUNTAJE: Record<number, string> = {
   1: 'Muy malo',

@@ -11,7 +11,7 @@ import {
   montarPantalla,
 } from '../../../../pruebas/pantallaDemo';
 import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
-import { ViajePantalla } from '../viaje/ViajePantalla';
+import { ViajePantalla } from '../../passenger/viaje/ViajePantalla';
 
 jest.mock(
   'expo-linking',

@@ -14,8 +14,8 @@ import type { DocumentoViaje, Rol } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { mePagoEnEfectivo, pedirLinkDePago, revisarPago } from '../../../services/cuenta';
 import { abrirEnlace } from '../../../services/enlaces';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
-import { useOcupado } from '../comun/useOcupado';
+import { TarjetaConBarra } from '../TarjetaConBarra';
+import { useOcupado } from '../useOcupado';
 
 /** The fields of the trip document the panel reads. */
 export type ViajeAPagar = Pick<
