@@ -1,7 +1,11 @@
 // Local dates and hours in the tests are those of the remisería's town.
 process.env.TZ = 'America/Argentina/Salta';
 
-const puro = ['<rootDir>/src/demo/**/*.test.ts', '<rootDir>/src/core/**/*.test.ts'];
+const puro = [
+  '<rootDir>/src/demo/**/*.test.ts',
+  '<rootDir>/src/core/**/*.test.ts',
+  '<rootDir>/pruebas/**/*.test.ts',
+];
 
 module.exports = {
   projects: [

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RutasAdentro } from '../src/app/navegacion/tipos';
 import { usarReloj } from '../src/core/reloj';
-import { crearRelojManual, type RelojManual } from '../src/core/relojManual';
+import { crearRelojManual, type RelojManual } from './relojManual';
 import { RemiseriaProveedor } from '../src/core/remiseria';
 import { SesionProveedor } from '../src/core/sesion';
 import { reiniciarServidorDemo } from '../src/demo/instancia';

@@ -12,7 +12,7 @@ import {
   textoMonto,
 } from './formatos';
 import { usarReloj } from './reloj';
-import { crearRelojManual } from './relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 
 test("the tests run in the town's time zone", () => {
   expect(new Date(Date.parse('2026-03-05T12:00:00Z')).getHours()).toBe(9);

@@ -5,7 +5,7 @@ import type { Metodo } from '../api';
 import { errorConCodigo } from '../errores';
 import type { OyenteCuenta } from '../identidad';
 import type { Cuenta, Perfil } from '../tipos';
-import { perfilDePrueba } from './perfilDePrueba';
+import { perfilDePrueba } from '../../../pruebas/perfilDePrueba';
 import { crearControlSesion, type ControlSesion } from './control';
 import type { Sesion } from './maquina';
 

@@ -1,7 +1,7 @@
 import { Accuracy, type LocationObject } from 'expo-location';
 
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { CamposDelChofer, Punto } from '../../core/tipos';
 import type { AlmacenDisponibles } from '../disponibilidad/tipos';
 import { estimarMinutos } from '../disponibilidad';
