@@ -3,12 +3,14 @@
 
 import {
   cerrarConPunto,
+  conComa,
   fechaHoraTexto,
   fechaIsoATexto,
   hoyIso,
   lunesIso,
   textoDistancia,
   textoHora,
+  textoKm,
   textoMonto,
 } from './formatos';
 import { usarReloj } from './reloj';
@@ -53,6 +55,42 @@ describe('textoDistancia', () => {
     [37.84, 'a 37,8 km'],
   ])('%p km reads "%s"', (km, texto) => {
     expect(textoDistancia(km)).toBe(texto);
+  });
+});
+
+describe('textoKm and conComa', () => {
+  test.each([
+    [12.36, '12,4', '12,36'],
+    [3, '3', '3'],
+    [2.04, '2', '2,04'],
+    [2.05, '2,1', '2,05'],
+    [0.5, '0,5', '0,5'],
+  ])('%p km read "%s" rounded and "%s" as it is', (km, redondeado, tal) => {
+    expect(textoKm(km)).toBe(redondeado);
+    expect(conComa(km)).toBe(tal);
+  });
+});
+
+describe('a value that cannot be read gives the empty text', () => {
+  // Answers from outside may carry anything where a number or a date-time should be.
+  const ilegibles: unknown[] = [NaN, Infinity, -Infinity, undefined, null, '', 'mucho', {}, []];
+  test.each(ilegibles)('%p', (valor) => {
+    const como = valor as number;
+    expect([textoMonto(como), textoDistancia(como), textoKm(como), conComa(como)]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(textoHora(como)).toBe('');
+  });
+
+  test.each(['2026-13-45 99:99:99', 'ayer', '2026-03-05'])('the hour of %p', (texto) => {
+    expect(textoHora(texto)).toBe('');
+  });
+
+  test('a number sent as text still reads as one', () => {
+    expect(textoMonto('1520' as unknown as number)).toBe('$1.520');
   });
 });
 

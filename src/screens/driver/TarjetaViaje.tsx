@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../app/controles/Icono';
 import { colorDeTexto, colores, estilosComunes, tamanios } from '../../app/tema';
-import { fechaHoraTexto, textoMonto } from '../../core/formatos';
+import { conComa, fechaHoraTexto, textoMonto } from '../../core/formatos';
 import type { FilaHistorial, Rol } from '../../core/tipos';
 
 const CANCELADO_POR: Record<string, string> = {
@@ -12,11 +12,6 @@ const CANCELADO_POR: Record<string, string> = {
   operador: 'Cancelado por la remisería',
   sistema: 'Se canceló solo (nadie lo tomó)',
 };
-
-/** A number with its decimal point written as a comma (3.5 → "3,5"). */
-export function conComa(n: number): string {
-  return String(n).replace('.', ',');
-}
 
 export function lineaOtro(viaje: FilaHistorial, rol: Rol): string {
   if (rol === 'chofer') {

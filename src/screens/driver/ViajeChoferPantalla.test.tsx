@@ -13,7 +13,7 @@ import {
 } from '../../../pruebas/pantallaDemo';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../../core/tipos';
-import { estadoDelViaje, textoKm, ViajeChoferPantalla } from './ViajeChoferPantalla';
+import { estadoDelViaje, ViajeChoferPantalla } from './ViajeChoferPantalla';
 
 describe('the status card', () => {
   const v = (campos: Partial<ViajeNormalizado>) => viajeNormalizado({ precio: 1520, ...campos });
@@ -85,14 +85,6 @@ describe('the status card', () => {
   ])('%#: the card of %s', (_caso, viaje, segundos, titulo, texto) => {
     const estado = estadoDelViaje(viaje, segundos);
     expect([estado.titulo, estado.texto]).toEqual([titulo, texto]);
-  });
-
-  test.each([
-    [12.36, '12,4'],
-    [3, '3'],
-    [2.04, '2'],
-  ])('%p km read %p', (km, textoEsperado) => {
-    expect(textoKm(km)).toBe(textoEsperado);
   });
 });
 

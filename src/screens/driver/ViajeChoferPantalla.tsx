@@ -10,7 +10,7 @@ import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { colorDeTexto, colores, estilosComunes, tamanios, type NombreColor } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
-import { textoDistancia, textoMonto } from '../../core/formatos';
+import { textoDistancia, textoKm, textoMonto } from '../../core/formatos';
 import { reloj, type Cancelar } from '../../core/reloj';
 import { useSesion } from '../../core/sesion';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
@@ -107,11 +107,6 @@ export function estadoDelViaje(v: Viaje, segundos: number): Estado {
     default:
       return { color: 'rojo', icono: 'notifications', titulo: '', texto: null };
   }
-}
-
-/** Kilometres with one decimal and a decimal comma: 12.36 → "12,4", 3 → "3". */
-export function textoKm(km: number): string {
-  return String(Math.round(km * 10) / 10).replace('.', ',');
 }
 
 function siguienteDestino(v: Viaje): Punto {

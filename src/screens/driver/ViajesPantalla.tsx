@@ -8,14 +8,14 @@ import { Icono } from '../../app/controles/Icono';
 import type { RutasAdentro } from '../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
-import { fechaIsoATexto, hoyIso, lunesIso, textoMonto } from '../../core/formatos';
+import { conComa, fechaIsoATexto, hoyIso, lunesIso, textoMonto } from '../../core/formatos';
 import { useSesion } from '../../core/sesion';
 import type { FilaHistorial, Historial, Rol, TotalesChofer } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
 import { verMiHistorial } from '../../services/cuenta';
 import { useCarga } from '../comun/carga';
 import { Esperando } from '../comun/Esperando';
-import { conComa, TarjetaViaje } from './TarjetaViaje';
+import { TarjetaViaje } from './TarjetaViaje';
 
 export type Periodo = 'hoy' | 'semana' | 'rango';
 

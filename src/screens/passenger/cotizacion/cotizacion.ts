@@ -1,5 +1,6 @@
 // Texts and choices of the quote screen that do not need the screen itself.
 
+import { textoKm } from '../../../core/formatos';
 import { redondear } from '../../../core/numeros';
 import type { OpcionCotizacion } from '../../../core/tipos';
 import type { DestinoElegido } from '../../../app/navegacion/tipos';
@@ -9,7 +10,7 @@ export function textoDistanciaYTiempo(opcion: Pick<OpcionCotizacion, 'km' | 'min
   const distancia =
     opcion.km < 1
       ? `${redondear(opcion.km * 10) * 100} metros`
-      : `${String(redondear(opcion.km, 1)).replace('.', ',')} km`;
+      : `${textoKm(opcion.km)} km`;
   return opcion.minutos ? `${distancia} · unos ${opcion.minutos} minutos` : distancia;
 }
 
