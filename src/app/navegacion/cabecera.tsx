@@ -12,7 +12,7 @@ function fondoDeCabecera() {
 }
 
 /** Shared by the stacks and the tabs (both accept these fields). */
-export const cabeceraMarca = {
+const cabeceraMarca = {
   headerStyle: { backgroundColor: colores.rojo },
   headerBackground: fondoDeCabecera,
   headerTintColor: colores.blanco,

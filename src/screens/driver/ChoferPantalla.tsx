@@ -55,12 +55,12 @@ const ESTADOS: Record<string, TarjetaEstado> = {
 };
 
 /** Any state outside the four is shown as "pendiente". */
-export function tarjetaDeEstado(estado: string | null): TarjetaEstado {
+function tarjetaDeEstado(estado: string | null): TarjetaEstado {
   return ESTADOS[estado ?? ''] ?? ESTADOS.pendiente;
 }
 
 /** The line about missing mandatory documents, counting the driver's own list only. */
-export function textoFaltantes(documentos: EntradaDocumento[]): string | null {
+function textoFaltantes(documentos: EntradaDocumento[]): string | null {
   const faltan = documentos.filter((d) => d.obligatorio && !d.documento).length;
   if (faltan === 0) return null;
   if (faltan === 1) return 'Te falta cargar 1 documento obligatorio.';

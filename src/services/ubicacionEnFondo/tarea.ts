@@ -12,12 +12,12 @@ import { avisarUbicacionEnViaje } from '../viajes';
 import { detenerUbicacionEnFondo, estado } from './estado';
 import { DISTANCIA_GUARDADO_M, ESPERA_GUARDADO_MS, METROS_POR_GRADO, NOMBRE_TAREA } from './tipos';
 
-export interface LoteDeUbicaciones {
+interface LoteDeUbicaciones {
   locations?: LocationObject[];
 }
 
 /** Metres between two nearby points on a flat approximation, good enough for a few hundred. */
-export function distanciaPlanaM(desde: Punto, hasta: Punto): number {
+function distanciaPlanaM(desde: Punto, hasta: Punto): number {
   const norte = (hasta.lat - desde.lat) * METROS_POR_GRADO;
   const este = (hasta.lng - desde.lng) * METROS_POR_GRADO * Math.cos((hasta.lat * Math.PI) / 180);
   return Math.sqrt(norte ** 2 + este ** 2);
@@ -33,7 +33,7 @@ function hayQueGuardar(punto: Punto, ahora: number): boolean {
 }
 
 /** The task's handler: one batch of locations from the background task runner. */
-export async function manejarPosiciones({
+async function manejarPosiciones({
   data,
   error,
 }: Pick<TaskManager.TaskManagerTaskBody<LoteDeUbicaciones>, 'data' | 'error'>): Promise<void> {

@@ -15,7 +15,7 @@ import { botonElegido } from '../botonElegido';
 import { filaDeEstrellas } from './filaDeEstrellas';
 import { useOcupado } from '../useOcupado';
 
-export const ETIQUETAS_PUNTAJE: Record<number, string> = {
+const ETIQUETAS_PUNTAJE: Record<number, string> = {
   1: 'Muy malo',
   2: 'Malo',
   3: 'Normal',
@@ -25,7 +25,7 @@ export const ETIQUETAS_PUNTAJE: Record<number, string> = {
 
 const YA_CALIFICADO = 'Ya calificaste este viaje';
 
-export interface PropsCalificarViaje {
+interface PropsCalificarViaje {
   viajeId: number;
   /** The other party's name. */
   nombre: string;

@@ -18,12 +18,12 @@ import { TarjetaConBarra } from '../TarjetaConBarra';
 import { useOcupado } from '../useOcupado';
 
 /** The fields of the trip document the panel reads. */
-export type ViajeAPagar = Pick<
+type ViajeAPagar = Pick<
   DocumentoViaje,
   'viaje_id' | 'estado' | 'forma_pago' | 'pago_estado' | 'precio'
 > & { pasajero: Pick<DocumentoViaje['pasajero'], 'nombre'> };
 
-export interface PropsPagoViaje {
+interface PropsPagoViaje {
   viaje: ViajeAPagar;
   rol: Rol;
 }

@@ -12,7 +12,7 @@ import { reloj, type Cancelar } from '../../../core/reloj';
 import { mostrarAlerta } from '../../../services/alertas';
 import { enviarAlertaPanico, llamar } from '../../../services/emergencia';
 
-export const SEGUNDOS_PANICO = 10;
+const SEGUNDOS_PANICO = 10;
 const EMERGENCIAS = '911';
 
 export function BotonPanico() {

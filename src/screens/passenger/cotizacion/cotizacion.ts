@@ -8,9 +8,7 @@ import type { DestinoElegido } from '../../../app/navegacion/tipos';
 /** "800 metros" under 1 km, else "2,5 km"; then " · unos 7 minutos" when minutes are known. */
 export function textoDistanciaYTiempo(opcion: Pick<OpcionCotizacion, 'km' | 'minutos'>): string {
   const distancia =
-    opcion.km < 1
-      ? `${redondear(opcion.km * 10) * 100} metros`
-      : `${textoKm(opcion.km)} km`;
+    opcion.km < 1 ? `${redondear(opcion.km * 10) * 100} metros` : `${textoKm(opcion.km)} km`;
   return opcion.minutos ? `${distancia} · unos ${opcion.minutos} minutos` : distancia;
 }
 

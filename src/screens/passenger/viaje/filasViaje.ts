@@ -24,12 +24,12 @@ export type AccionViaje =
   | 'contacto';
 
 /** The driver's name on the screen, or "El chofer" while the trip has no driver record. */
-export function nombreDelChofer(viaje: ViajeNormalizado): string {
+function nombreDelChofer(viaje: ViajeNormalizado): string {
   return viaje.chofer?.nombre || 'El chofer';
 }
 
 /** The chosen driver still has time to answer the offer. */
-export function esperandoRespuesta(viaje: ViajeNormalizado, segundos: number): boolean {
+function esperandoRespuesta(viaje: ViajeNormalizado, segundos: number): boolean {
   return viaje.estado === 'pedido' && !!viaje.chofer_uid && segundos > 0;
 }
 
