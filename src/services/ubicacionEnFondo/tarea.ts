@@ -9,6 +9,7 @@ import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import { esNoEncontrado, estimarMinutos, guardarMiUbicacion } from '../disponibilidad';
 import { avisarUbicacionEnViaje } from '../viajes';
+import { cuentaRestaurada } from './cuenta';
 import { detenerUbicacionEnFondo, estado } from './estado';
 import { DISTANCIA_GUARDADO_M, ESPERA_GUARDADO_MS, METROS_POR_GRADO, NOMBRE_TAREA } from './tipos';
 
@@ -43,6 +44,9 @@ async function manejarPosiciones({
   const punto: Punto = { lat: latitude, lng: longitude };
 
   for (const oyente of [...estado.oyentes]) oyente(punto);
+
+  // Nothing is decided before the account is known: a record of nobody's reads as a gone one.
+  await cuentaRestaurada();
 
   // The passenger follows the driver on a map: every position goes into the trip.
   const viaje = estado.viaje;
