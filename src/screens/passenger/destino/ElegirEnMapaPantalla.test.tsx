@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   CORREOS_DEMO,
@@ -40,7 +40,7 @@ test('confirming without moving the map takes the centre; with no address found 
       },
     },
   ]);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(0);
   expect(rutasAbiertas().map((r) => r.name)).toEqual(['ElegirDestino']);
 });

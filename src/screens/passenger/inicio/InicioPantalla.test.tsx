@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -73,7 +73,7 @@ test('back on the tab, a finished trip drops its card; a failed load keeps what 
   });
   fireEvent.press(screen.getByText('Ver mi viaje'));
   await escena.avanzar(0);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(300);
   expect(screen.getByText('Tenés un viaje en curso')).toBeTruthy();
   expect(screen.getByText('Casa de mamá')).toBeTruthy();
@@ -81,9 +81,9 @@ test('back on the tab, a finished trip drops its card; a failed load keeps what 
 
   pedidos.mockRestore();
   viaje.estado = 'terminado';
-  navegacion.navigate('Viaje', { viajeId: viaje.id });
+  await act(async () => navegacion.navigate('Viaje', { viajeId: viaje.id }));
   await escena.avanzar(0);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(300);
   expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
 });

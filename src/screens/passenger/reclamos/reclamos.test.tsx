@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -25,7 +25,9 @@ describe('the complaint form', () => {
   async function abrir(rol: 'pasajero' | 'chofer') {
     const viaje = viajeDemo(escena.servidor.ctx);
     montarPantalla('MisReclamos', { MisReclamos: Anterior, Reclamo: ReclamoPantalla });
-    navegacion.navigate('Reclamo', { viajeId: viaje.id, nombre: 'Ramón G.', rol });
+    await act(async () =>
+      navegacion.navigate('Reclamo', { viajeId: viaje.id, nombre: 'Ramón G.', rol }),
+    );
     await escena.avanzar(0);
     return viaje.id;
   }
@@ -84,7 +86,9 @@ describe('the complaint form', () => {
     await escena.avanzar(300);
     expect(screen.getByText('Pantalla anterior')).toBeTruthy();
     // The first went through and left the screen; a fresh form for the same trip is refused.
-    navegacion.navigate('Reclamo', { viajeId, nombre: 'Ramón G.', rol: 'pasajero' });
+    await act(async () =>
+      navegacion.navigate('Reclamo', { viajeId, nombre: 'Ramón G.', rol: 'pasajero' }),
+    );
     await escena.avanzar(0);
     fireEvent.press(screen.getByRole('radio', { name: 'Mal trato' }));
     fireEvent.changeText(screen.getByLabelText('Contanos qué pasó (opcional)'), 'Otra vez');
@@ -131,7 +135,9 @@ describe('my complaints', () => {
     pedidos.mockImplementationOnce(() => {
       throw Object.assign(new Error('No hay conexión.'), { codigo: 0 });
     });
-    navegacion.dispatch({ type: 'NAVIGATE', payload: { name: 'MisReclamos' } });
+    await act(async () =>
+      navegacion.dispatch({ type: 'NAVIGATE', payload: { name: 'MisReclamos' } }),
+    );
     await escena.avanzar(300);
     expect(screen.getByText('Manejo imprudente')).toBeTruthy();
     expect(screen.queryByText('No hay conexión.')).toBeNull();
