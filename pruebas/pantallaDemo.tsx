@@ -8,7 +8,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -144,6 +144,19 @@ export function montarPantalla<R extends keyof RutasAdentro>(
       </RemiseriaProveedor>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Two presses before the screen can redraw, as two quick taps reach a phone: a busy flag that
+ * lives only in the screen's state lets both through.
+ */
+export async function tocarDosVeces(
+  elemento: Parameters<typeof fireEvent.press>[0],
+): Promise<void> {
+  await act(async () => {
+    fireEvent.press(elemento);
+    fireEvent.press(elemento);
+  });
 }
 
 /** The routes of the stack, bottom first, with their parameters. */

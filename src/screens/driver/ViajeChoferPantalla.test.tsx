@@ -10,6 +10,7 @@ import {
   navegacion,
   pedidoDelPasajero,
   rutasAbiertas,
+  tocarDosVeces,
 } from '../../../pruebas/pantallaDemo';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../../core/tipos';
@@ -131,8 +132,7 @@ describe('an offer on screen', () => {
   test('accepting twice in one moment sends one acceptance', async () => {
     await abrir();
     const espia = jest.spyOn(escena.servidor, 'respuestaDemo');
-    fireEvent.press(screen.getByText('Aceptar viaje'));
-    fireEvent.press(screen.getByText('Aceptar viaje'));
+    await tocarDosVeces(screen.getByText('Aceptar viaje'));
     await escena.avanzar(1000);
     const aceptaciones = espia.mock.calls.filter(([, ruta]) => ruta.endsWith('/aceptar'));
     expect(aceptaciones).toHaveLength(1);

@@ -8,6 +8,7 @@ import {
   CORREOS_DEMO,
   escenaEnCadaPrueba,
   pedidoDelPasajero,
+  tocarDosVeces,
 } from '../../../../pruebas/pantallaDemo';
 import { DEMORA_DEMO_MS } from '../../../core/api';
 import { BotonPanico } from './BotonPanico';
@@ -68,8 +69,7 @@ describe('the window', () => {
   test('"Enviar ahora" at 7 stops the count and shows "..." until the answer', async () => {
     abrir();
     await escena.avanzar(3000);
-    fireEvent.press(screen.getByText('Enviar ahora'));
-    fireEvent.press(screen.getByText('Enviar ahora'));
+    await tocarDosVeces(screen.getByText('Enviar ahora'));
     expect(screen.getByText('...')).toBeTruthy();
     await escena.avanzar(299);
     expect(screen.getByText('...')).toBeTruthy();

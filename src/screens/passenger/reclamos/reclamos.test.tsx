@@ -9,6 +9,7 @@ import {
   montarPantalla,
   navegacion,
   rutasAbiertas,
+  tocarDosVeces,
 } from '../../../../pruebas/pantallaDemo';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
 import { MisReclamosPantalla } from './MisReclamosPantalla';
@@ -69,8 +70,7 @@ describe('the complaint form', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cobro de más' }));
     expect(screen.getByText('Contanos qué pasó (opcional)')).toBeTruthy();
     expect(pedidos).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Enviar reclamo'));
-    fireEvent.press(screen.getByText('Enviar reclamo'));
+    await tocarDosVeces(screen.getByText('Enviar reclamo'));
     await escena.avanzar(300);
     expect(pedidos.mock.calls.filter(([m, r]) => m === 'POST' && r === '/reclamos')).toEqual([
       ['POST', '/reclamos', { viaje_id: viajeId, motivo: 'Cobro de más', descripcion: '' }],
