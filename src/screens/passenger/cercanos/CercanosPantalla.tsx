@@ -17,7 +17,7 @@ import { pedirViaje } from '../../../services/viajes';
 import { textoDestino } from '../cotizacion/cotizacion';
 import { Chip } from '../comun/Chip';
 import { marcadorOrigen } from '../../comun/marcadores';
-import { useFijoHasta } from '../comun/useFijoHasta';
+import { useFijoHasta } from '../../comun/useFijoHasta';
 import { vistaDeCercanos } from './cercanos';
 import { TarjetaChofer } from './TarjetaChofer';
 

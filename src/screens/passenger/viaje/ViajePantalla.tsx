@@ -20,7 +20,7 @@ import { mostrarAlerta } from '../../../services/alertas';
 import { cancelarViaje, escucharViaje, segundosParaResponder } from '../../../services/viajes';
 import { marcadorDestino, marcadorOrigen } from '../../comun/marcadores';
 import { Punta } from '../../comun/Punta';
-import { useFijoHasta } from '../comun/useFijoHasta';
+import { useFijoHasta } from '../../comun/useFijoHasta';
 import { useOcupado } from '../../comun/useOcupado';
 import { CalificarViaje } from '../../comun/paneles/CalificarViaje';
 import { PagoViaje } from '../../comun/paneles/PagoViaje';
