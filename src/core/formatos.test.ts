@@ -2,6 +2,7 @@
 // three hours behind UTC all year), so an instant near midnight tells local from UTC.
 
 import {
+  cantidad,
   cerrarConPunto,
   conComa,
   fechaHoraTexto,
@@ -12,6 +13,7 @@ import {
   textoHora,
   textoKm,
   textoMonto,
+  unosMinutos,
 } from './formatos';
 import { usarReloj } from './reloj';
 import { crearRelojManual } from '../../pruebas/relojManual';
@@ -69,6 +71,16 @@ describe('textoKm and conComa', () => {
     expect(textoKm(km)).toBe(redondeado);
     expect(conComa(km)).toBe(tal);
   });
+});
+
+test.each([
+  [0, '0 estrellas', 'unos 0 minutos'],
+  [1, '1 estrella', '1 minuto'],
+  [2, '2 estrellas', 'unos 2 minutos'],
+  [11, '11 estrellas', 'unos 11 minutos'],
+])('a count of %p reads "%s" and "%s"', (n, estrellas, minutos) => {
+  expect(cantidad(n, 'estrella', 'estrellas')).toBe(estrellas);
+  expect(unosMinutos(n)).toBe(minutos);
 });
 
 describe('a value that cannot be read gives the empty text', () => {

@@ -36,6 +36,16 @@ export function textoDistancia(km: number): string {
   return `a ${textoKm(leido)} km`;
 }
 
+/** A count with its noun, in the singular for exactly one: (1, 'minuto', 'minutos') → "1 minuto". */
+export function cantidad(n: number, singular: string, plural: string): string {
+  return `${n} ${n === 1 ? singular : plural}`;
+}
+
+/** An estimate of minutes: "unos 7 minutos", but "1 minuto" ("unos" goes with more than one). */
+export function unosMinutos(n: number): string {
+  return n === 1 ? cantidad(n, 'minuto', 'minutos') : `unos ${cantidad(n, 'minuto', 'minutos')}`;
+}
+
 function dos(n: number): string {
   return String(n).padStart(2, '0');
 }

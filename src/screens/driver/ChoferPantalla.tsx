@@ -63,8 +63,9 @@ function tarjetaDeEstado(estado: string | null): TarjetaEstado {
 function textoFaltantes(documentos: EntradaDocumento[]): string | null {
   const faltan = documentos.filter((d) => d.obligatorio && !d.documento).length;
   if (faltan === 0) return null;
-  if (faltan === 1) return 'Te falta cargar 1 documento obligatorio.';
-  return `Te faltan cargar ${faltan} documentos obligatorios.`;
+  return faltan === 1
+    ? 'Te falta cargar 1 documento obligatorio.'
+    : `Te faltan cargar ${faltan} documentos obligatorios.`;
 }
 
 const ESTADOS_VEHICULO: Record<string, { texto: string; color: NombreColor }> = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../app/controles/Icono';
 import { colorDeTexto, colores, estilosComunes, tamanios } from '../../app/tema';
-import { conComa, fechaHoraTexto, textoMonto } from '../../core/formatos';
+import { cantidad, conComa, fechaHoraTexto, textoMonto } from '../../core/formatos';
 import type { FilaHistorial, Rol } from '../../core/tipos';
 
 const CANCELADO_POR: Record<string, string> = {
@@ -30,7 +30,7 @@ export function lineaResultado(viaje: FilaHistorial): string {
   const pago = viaje.forma_pago === 'mercado_pago' ? 'Pagado por la app' : 'En efectivo';
   const puntaje =
     viaje.mi_puntaje != null
-      ? ` · Calificaste con ${viaje.mi_puntaje} ${viaje.mi_puntaje === 1 ? 'estrella' : 'estrellas'}`
+      ? ` · Calificaste con ${cantidad(viaje.mi_puntaje, 'estrella', 'estrellas')}`
       : '';
   return `${pago} · ${conComa(viaje.km)} km${puntaje}`;
 }

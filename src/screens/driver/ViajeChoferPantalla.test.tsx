@@ -50,6 +50,13 @@ describe('the status card', () => {
       'Tenés 42 segundos para aceptarlo.',
     ],
     [
+      'the last second of an offer',
+      v({ estado: 'pedido' }),
+      1,
+      'Viaje nuevo',
+      'Tenés 1 segundo para aceptarlo.',
+    ],
+    [
       'an offer whose time ran out',
       v({ estado: 'pedido' }),
       0,
@@ -143,7 +150,7 @@ describe('an offer on screen', () => {
     expect(screen.getByText(/^Tenés (59|60) segundos para aceptarlo\.$/)).toBeTruthy();
     const restante = Number(/\d+/.exec(screen.getByText(/^Tenés/).props.children)![0]);
     await escena.avanzar((restante - 1) * 1000);
-    expect(screen.getByText('Tenés 1 segundos para aceptarlo.')).toBeTruthy();
+    expect(screen.getByText('Tenés 1 segundo para aceptarlo.')).toBeTruthy();
     expect(screen.getByText('Aceptar viaje')).toBeTruthy();
     await escena.avanzar(1000);
     expect(screen.getByText('Se pasó el tiempo')).toBeTruthy();

@@ -13,7 +13,7 @@ import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { colorDeTexto, colores, estilosComunes, tamanios, type NombreColor } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
-import { textoDistancia, textoKm, textoMonto } from '../../core/formatos';
+import { cantidad, textoDistancia, textoKm, textoMonto } from '../../core/formatos';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
 import { comoLlegar } from '../../services/lugares';
@@ -55,7 +55,7 @@ export function estadoDelViaje(v: Viaje, segundos: number): Estado {
             color: 'rojo',
             icono: 'notifications',
             titulo: 'Viaje nuevo',
-            texto: `Tenés ${segundos} segundos para aceptarlo.`,
+            texto: `Tenés ${cantidad(segundos, 'segundo', 'segundos')} para aceptarlo.`,
           }
         : {
             color: 'plata',

@@ -9,6 +9,7 @@ import { Campo } from '../../../app/controles/Campo';
 import { Icono } from '../../../app/controles/Icono';
 import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
+import { cantidad } from '../../../core/formatos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { calificarViaje } from '../../../services/cuenta';
 import { botonElegido } from '../botonElegido';
@@ -65,7 +66,7 @@ export function CalificarViaje({ viajeId, nombre, alReclamar }: PropsCalificarVi
                 onPress={() => setPuntaje(i)}
                 hitSlop={6}
                 accessibilityRole="button"
-                accessibilityLabel={i === 1 ? '1 estrella' : `${i} estrellas`}
+                accessibilityLabel={cantidad(i, 'estrella', 'estrellas')}
                 {...botonElegido(puntaje === i)}
               >
                 <Icono

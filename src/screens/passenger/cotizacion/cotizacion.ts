@@ -1,6 +1,6 @@
 // Texts and choices of the quote screen that do not need the screen itself.
 
-import { textoKm } from '../../../core/formatos';
+import { textoKm, unosMinutos } from '../../../core/formatos';
 import { redondear } from '../../../core/numeros';
 import type { OpcionCotizacion } from '../../../core/tipos';
 import type { DestinoElegido } from '../../../app/navegacion/tipos';
@@ -9,7 +9,7 @@ import type { DestinoElegido } from '../../../app/navegacion/tipos';
 export function textoDistanciaYTiempo(opcion: Pick<OpcionCotizacion, 'km' | 'minutos'>): string {
   const distancia =
     opcion.km < 1 ? `${redondear(opcion.km * 10) * 100} metros` : `${textoKm(opcion.km)} km`;
-  return opcion.minutos ? `${distancia} · unos ${opcion.minutos} minutos` : distancia;
+  return opcion.minutos ? `${distancia} · ${unosMinutos(opcion.minutos)}` : distancia;
 }
 
 /** The option first chosen: "Auto" when the remisería has it, else the first one. */

@@ -50,7 +50,7 @@ test('an offer the driver lets run out turns orange at 0 by itself, before the s
   await escena.avanzar(1000);
   expect(screen.getByText('Le quedan 59 segundos para responder.')).toBeTruthy();
   await escena.avanzar(58000);
-  expect(screen.getByText('Le quedan 1 segundos para responder.')).toBeTruthy();
+  expect(screen.getByText('Le queda 1 segundo para responder.')).toBeTruthy();
   expect(screen.queryByText('Elegir otro chofer')).toBeNull();
 
   await escena.avanzar(1000);
