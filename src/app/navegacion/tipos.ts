@@ -1,6 +1,7 @@
 // Route names and their parameters, typed once so every `navigate` is checked by the compiler.
 
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
@@ -87,3 +88,9 @@ export type PropsPantalla<R extends keyof RutasAdentro> = NativeStackScreenProps
 
 /** Navigation as any screen of the signed-in stack or a tab sees it (`useNavigation<...>()`). */
 export type NavegacionAdentro = NativeStackNavigationProp<RutasAdentro>;
+
+/** A tab's navigation: its own tab events, and every route of the signed-in stack. */
+export type NavegacionPestania = CompositeNavigationProp<
+  BottomTabNavigationProp<RutasPestanias>,
+  NavegacionAdentro
+>;

@@ -11,6 +11,7 @@ import {
   navegacion,
   rutasAbiertas,
 } from '../../../../pruebas/pantallaDemo';
+import { montarApp } from '../../../../pruebas/appDemo';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
 import { iconoDeLugar, lineaDePromocion } from './inicio';
 import { InicioPantalla } from './InicioPantalla';
@@ -125,4 +126,20 @@ test.each([
   [{ tipo_vehiculo: null, con_codigo: false, fecha_hasta: '' }, 'Se descuenta sola'],
 ])('the promotion line of %o', (promocion, linea) => {
   expect(lineaDePromocion(promocion)).toBe(linea);
+});
+
+test('a tap on the "Inicio" tab while on it loads the screen again', async () => {
+  escena = escenaDemo(CORREOS_DEMO.pasajero);
+  montarApp();
+  await escena.avanzar(0);
+  await escena.avanzar(300);
+  await escena.avanzar(300);
+  expect(screen.getByText('Hola, Lucía')).toBeTruthy();
+  expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
+
+  // A trip booked meanwhile (by phone, through the remisería) shows at the next tap.
+  viajeDemo(escena.servidor.ctx, { estado: 'aceptado' });
+  fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+  await escena.avanzar(300);
+  expect(screen.getByText('Tenés un viaje en curso')).toBeTruthy();
 });
