@@ -5,6 +5,7 @@ const puro = [
   '<rootDir>/src/demo/**/*.test.ts',
   '<rootDir>/src/core/**/*.test.ts',
   '<rootDir>/pruebas/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 module.exports = {
