@@ -20,6 +20,9 @@ export function MisReclamosPantalla() {
   const reclamos = datos.reclamos;
   return (
     <ScrollView
+      // A list of texts alone has nothing to tab to: the list itself takes the keyboard's focus,
+      // so it can be scrolled without a finger.
+      focusable
       style={estilosComunes.pantalla}
       contentContainerStyle={[estilosComunes.contenido, reclamos.length === 0 && estilos.vacio]}
       refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void deslizar()} />}
