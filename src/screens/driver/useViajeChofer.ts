@@ -15,7 +15,7 @@ import { avisarUbicacionEnViaje, escucharViaje } from '../../services/viajes';
 import { useFijoHasta } from '../comun/useFijoHasta';
 import { useSegundosParaResponder } from '../comun/useSegundosParaResponder';
 
-export interface ViajeDelChofer {
+interface ViajeDelChofer {
   /** undefined: nothing delivered yet; null: the document does not exist. */
   viaje: ViajeNormalizado | null | undefined;
   segundos: number;
@@ -26,7 +26,7 @@ export interface ViajeDelChofer {
 }
 
 /** Where the driver goes now: the destination once under way, the pickup point before. */
-export function siguienteDestino(v: ViajeNormalizado): Punto {
+function siguienteDestino(v: ViajeNormalizado): Punto {
   return v.estado === 'en_viaje' ? v.destino : v.origen;
 }
 
