@@ -41,6 +41,31 @@ export interface Escena {
   terminar(): void;
 }
 
+// Set while the libraries' own timers (the navigation's, the animations') run on Jest's clock.
+let relojDeLibrerias = false;
+
+/**
+ * The libraries' timers move with the scene's clock from now on, so they fire inside `avanzar`
+ * (inside act) instead of at some moment of real time. The whole app's tab view needs it: it
+ * clears its previous screen on a timer of its own after every switch.
+ */
+export function libreriasConElReloj(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+    ],
+  });
+  relojDeLibrerias = true;
+}
+
 /** A fresh demo server on a manual clock, with `correo` signed in (or nobody). */
 export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
   const reloj = crearRelojManual(instante);
@@ -51,7 +76,11 @@ export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
   const espia = jest.spyOn(Alert, 'alert').mockImplementation((titulo, texto, botones) => {
     alertas.push({ titulo, texto, botones: botones ?? [{ text: 'Aceptar' }] });
   });
-  const avanzar = (ms: number) => act(() => reloj.avanzar(ms));
+  const avanzar = (ms: number) =>
+    act(async () => {
+      await reloj.avanzar(ms);
+      if (relojDeLibrerias) jest.advanceTimersByTime(ms);
+    });
   return {
     reloj,
     servidor,
@@ -68,6 +97,8 @@ export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
     terminar() {
       espia.mockRestore();
       restaurar();
+      if (relojDeLibrerias) jest.useRealTimers();
+      relojDeLibrerias = false;
     },
   };
 }
