@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Degrade } from '../controles/Degrade';
 import { colores, tamanios } from '../tema';
 import { DerechaDeCabecera } from './DerechaDeCabecera';
+import { tituloDeCabecera } from './titulo';
 import { botonVolver } from './volver';
 
 function fondoDeCabecera() {
@@ -24,6 +25,7 @@ const tituloQueCede = {
 /** Shared by the stacks and the tabs (both accept these fields). */
 const cabeceraMarca = {
   ...tituloQueCede,
+  headerTitle: tituloDeCabecera,
   headerStyle: { backgroundColor: colores.rojo },
   headerBackground: fondoDeCabecera,
   headerTintColor: colores.blanco,
