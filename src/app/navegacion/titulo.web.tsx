@@ -1,5 +1,5 @@
-// In the browser a long title ("Advertencias y sanciones") takes a second, smaller line before
-// it is cut: a small phone shows it whole between "Volver" and the SOS button.
+// In the browser a long title ("Advertencias y sanciones") takes a second line before it is cut:
+// a small phone shows it whole between "Volver" and the SOS button.
 
 import { StyleSheet, Text } from 'react-native';
 
@@ -9,24 +9,14 @@ interface Props {
   children: string;
 }
 
-/** Titles longer than this many letters are drawn smaller, on up to two lines. */
-const LARGO_DE_UNA_LINEA = 16;
-
 export function tituloDeCabecera({ children }: Props) {
-  const largo = children.length > LARGO_DE_UNA_LINEA;
   return (
-    <Text
-      role="heading"
-      aria-level={1}
-      numberOfLines={largo ? 2 : 1}
-      style={[estilos.titulo, largo && estilos.largo]}
-    >
+    <Text role="heading" aria-level={1} numberOfLines={2} style={estilos.titulo}>
       {children}
     </Text>
   );
 }
 
 const estilos = StyleSheet.create({
-  titulo: { color: colores.blanco, fontWeight: 'bold', fontSize: tamanios.letra },
-  largo: { fontSize: tamanios.letraChica, lineHeight: 19 },
+  titulo: { color: colores.blanco, fontWeight: 'bold', fontSize: tamanios.letra, lineHeight: 21 },
 });
