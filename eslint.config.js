@@ -16,6 +16,17 @@ const nativo = [
   '@maplibre/*',
 ];
 
+const soloServicios = [
+  {
+    group: ['**/demo/*', '**/demo'],
+    message: 'Las pantallas no tocan el servidor demo: usan los servicios.',
+  },
+  {
+    group: ['firebase', 'firebase/*', '**/core/firebase'],
+    message: 'Las pantallas no tocan el almacén: usan los servicios.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -85,22 +96,30 @@ module.exports = defineConfig([
   {
     // Screens reach data only through the services and the session.
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: soloServicios }] },
+  },
+  // What both roles use lives in src/screens/comun (or src/app), not in the other role's folder.
+  ...[
+    ['src/screens/passenger/**/*.{ts,tsx}', ['driver']],
+    ['src/screens/driver/**/*.{ts,tsx}', ['passenger']],
+    ['src/screens/comun/**/*.{ts,tsx}', ['driver', 'passenger']],
+  ].map(([files, ajenas]) => ({
+    files: [files],
+    // A test may draw the other role's screen to follow a piece both use.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...soloServicios,
             {
-              group: ['**/demo/*', '**/demo'],
-              message: 'Las pantallas no tocan el servidor demo: usan los servicios.',
-            },
-            {
-              group: ['firebase', 'firebase/*', '**/core/firebase'],
-              message: 'Las pantallas no tocan el almacén: usan los servicios.',
+              group: ajenas.flatMap((rol) => [`**/${rol}/*`, `**/${rol}`]),
+              message: 'Lo que usan los dos roles va en src/screens/comun o en src/app.',
             },
           ],
         },
       ],
     },
-  },
+  })),
 ]);

@@ -5,6 +5,8 @@ const puro = [
   '<rootDir>/src/contrato/**/*.test.ts',
   '<rootDir>/src/demo/**/*.test.ts',
   '<rootDir>/src/core/**/*.test.ts',
+  '<rootDir>/pruebas/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 module.exports = {

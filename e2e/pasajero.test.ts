@@ -50,7 +50,10 @@ test('Casa de mamá en moto con el chofer 1: del pedido a las cinco estrellas', 
   await minutos.waitFor();
   const primero = Number((await minutos.innerText()).match(/\d+/)?.[0]);
   expect(primero).toBeGreaterThan(2);
-  await texto(pagina, new RegExp(`^Llega en unos [1-${primero - 1}] minutos\\.$`)).waitFor();
+  await texto(
+    pagina,
+    new RegExp(`^Llega en (unos [2-${primero - 1}] minutos|1 minuto)\\.$`),
+  ).waitFor();
   await boton(pagina, 'Mensaje').waitFor();
   await auditar(pagina, 'viaje-aceptado');
 

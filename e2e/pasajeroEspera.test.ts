@@ -24,7 +24,7 @@ test('el chofer 3 no contesta: la cuenta llega a 0 y ofrece elegir otro chofer s
   await texto(pagina, /^Le quedan (59|60) segundos para responder\.$/).waitFor();
   await texto(pagina, 'Le quedan 30 segundos para responder.').waitFor({ timeout: 40000 });
   expect(await boton(pagina, 'Elegir otro chofer').count()).toBe(0);
-  await texto(pagina, 'Le quedan 1 segundos para responder.').waitFor({ timeout: 40000 });
+  await texto(pagina, 'Le queda 1 segundo para responder.').waitFor({ timeout: 40000 });
   await texto(pagina, /^.+ no respondió$/).waitFor({ timeout: 3000 });
   await boton(pagina, 'Elegir otro chofer').waitFor();
   await boton(pagina, 'Cancelar el pedido').waitFor();

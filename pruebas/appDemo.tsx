@@ -8,6 +8,7 @@ import { Navegacion } from '../src/app/navegacion/Navegacion';
 import type { FuentesDeNotificaciones } from '../src/app/navegacion/useRutasDeNotificaciones';
 import { RemiseriaProveedor } from '../src/core/remiseria';
 import { SesionProveedor } from '../src/core/sesion';
+import { libreriasConElReloj } from './pantallaDemo';
 
 const sinAvisos: FuentesDeNotificaciones = {
   escucharToques: () => () => {},
@@ -20,6 +21,7 @@ const metricas = {
 };
 
 export function montarApp(fuentes: FuentesDeNotificaciones = sinAvisos) {
+  libreriasConElReloj();
   return render(
     <SafeAreaProvider initialMetrics={metricas}>
       <RemiseriaProveedor>

@@ -8,14 +8,14 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RutasAdentro } from '../src/app/navegacion/tipos';
 import { usarReloj } from '../src/core/reloj';
-import { crearRelojManual, type RelojManual } from '../src/core/relojManual';
+import { crearRelojManual, type RelojManual } from './relojManual';
 import { RemiseriaProveedor } from '../src/core/remiseria';
 import { SesionProveedor } from '../src/core/sesion';
 import { reiniciarServidorDemo } from '../src/demo/instancia';
@@ -41,6 +41,31 @@ export interface Escena {
   terminar(): void;
 }
 
+// Set while the libraries' own timers (the navigation's, the animations') run on Jest's clock.
+let relojDeLibrerias = false;
+
+/**
+ * The libraries' timers move with the scene's clock from now on, so they fire inside `avanzar`
+ * (inside act) instead of at some moment of real time. The whole app's tab view needs it: it
+ * clears its previous screen on a timer of its own after every switch.
+ */
+export function libreriasConElReloj(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+    ],
+  });
+  relojDeLibrerias = true;
+}
+
 /** A fresh demo server on a manual clock, with `correo` signed in (or nobody). */
 export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
   const reloj = crearRelojManual(instante);
@@ -51,7 +76,11 @@ export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
   const espia = jest.spyOn(Alert, 'alert').mockImplementation((titulo, texto, botones) => {
     alertas.push({ titulo, texto, botones: botones ?? [{ text: 'Aceptar' }] });
   });
-  const avanzar = (ms: number) => act(() => reloj.avanzar(ms));
+  const avanzar = (ms: number) =>
+    act(async () => {
+      await reloj.avanzar(ms);
+      if (relojDeLibrerias) jest.advanceTimersByTime(ms);
+    });
   return {
     reloj,
     servidor,
@@ -68,6 +97,8 @@ export function escenaDemo(correo: string | null, instante = MEDIODIA): Escena {
     terminar() {
       espia.mockRestore();
       restaurar();
+      if (relojDeLibrerias) jest.useRealTimers();
+      relojDeLibrerias = false;
     },
   };
 }
@@ -144,6 +175,19 @@ export function montarPantalla<R extends keyof RutasAdentro>(
       </RemiseriaProveedor>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Two presses before the screen can redraw, as two quick taps reach a phone: a busy flag that
+ * lives only in the screen's state lets both through.
+ */
+export async function tocarDosVeces(
+  elemento: Parameters<typeof fireEvent.press>[0],
+): Promise<void> {
+  await act(async () => {
+    fireEvent.press(elemento);
+    fireEvent.press(elemento);
+  });
 }
 
 /** The routes of the stack, bottom first, with their parameters. */

@@ -3,7 +3,7 @@
 // test may still set them before it loads the code under test.
 
 import { usarReloj } from '../src/core/reloj';
-import { crearRelojManual, type RelojManual } from '../src/core/relojManual';
+import { crearRelojManual, type RelojManual } from './relojManual';
 
 /** A local noon on a day with no calendar edge near it. */
 export const MEDIODIA = Date.parse('2027-06-15T12:00:00-03:00');

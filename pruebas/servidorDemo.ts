@@ -1,7 +1,7 @@
 // A fresh demo server with a seed account signed in, and the refusals every endpoint shares.
 
 import type { Metodo } from '../src/core/api';
-import { crearRelojManual } from '../src/core/relojManual';
+import { crearRelojManual } from './relojManual';
 import type { Punto, RespuestaJornada } from '../src/core/tipos';
 import { CORREOS_DEMO } from '../src/demo/semilla';
 import { crearServidorDemo, type ServidorDemo } from '../src/demo/servidor';

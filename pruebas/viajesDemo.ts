@@ -2,7 +2,7 @@
 // points 2 km apart along a meridian and client routes of 2.5 km for "moto" and "auto".
 
 import type { Metodo } from '../src/core/api';
-import { crearRelojManual } from '../src/core/relojManual';
+import { crearRelojManual } from './relojManual';
 import type { DocumentoViaje, DocumentoViajeVivo } from '../src/core/tipos';
 import { CORREOS_DEMO } from '../src/demo/semilla';
 import { crearServidorDemo } from '../src/demo/servidor';

@@ -72,7 +72,14 @@ async function servirCarpeta(carpeta, puerto = 0, { spa = true, atenderAntes } =
     const flujo = createReadStream(ruta);
     (gzip ? flujo.pipe(zlib.createGzip()) : flujo).pipe(respuesta);
   });
-  await new Promise((listo) => servidor.listen(puerto, '127.0.0.1', listo));
+  // A port that is taken rejects, instead of an unhandled error event.
+  await new Promise((listo, fallar) => {
+    servidor.once('error', fallar);
+    servidor.listen(puerto, '127.0.0.1', () => {
+      servidor.off('error', fallar);
+      listo();
+    });
+  });
   const { port } = servidor.address();
   return { servidor, direccion: `http://127.0.0.1:${port}` };
 }

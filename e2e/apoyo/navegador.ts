@@ -44,10 +44,13 @@ export async function abrirNavegador(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page on the app's welcome screen; each page is a fresh demo server. */
+/**
+ * A fresh page on the app's welcome screen, as wide as a small phone (360 points, where long
+ * words and titles first run out of room); each page is a fresh demo server.
+ */
 export async function abrirApp(navegador: Browser, ruta = '/'): Promise<Page> {
   const contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: 360, height: 780 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -80,12 +83,78 @@ interface Violacion {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
+// Given as text, like the audit below. A word whose letters land on two lines was broken inside
+// itself for want of room (a break at a hyphen or a slash is a break between words).
+const PALABRAS_CORTADAS = `(() => {
+  const cortadas = [];
+  const caminante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let nodo = caminante.nextNode(); nodo; nodo = caminante.nextNode()) {
+    const padre = nodo.parentElement;
+    // Screens kept behind the one on show are hidden from people: their text does not count.
+    if (!padre || padre.closest('[aria-hidden="true"]')) continue;
+    if (padre.getClientRects().length === 0) continue;
+    for (const palabra of nodo.textContent.matchAll(/[^\\s\\-/]{2,}/g)) {
+      const rango = document.createRange();
+      rango.setStart(nodo, palabra.index);
+      rango.setEnd(nodo, palabra.index + palabra[0].length);
+      const lineas = new Set(
+        [...rango.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom)),
+      );
+      if (lineas.size > 1) cortadas.push(palabra[0]);
+    }
+  }
+  return cortadas;
+})()`;
+
+// A title that runs under a button beside it (the SOS at the end of a header): a title and a
+// button on show in the same layer (the page, or one dialog over it) must not overlap sideways.
+const TITULOS_TAPADOS = `(() => {
+  const capa = (el) => el.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]');
+  const visibles = (selector) =>
+    [...document.querySelectorAll(selector)]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, caja: el.getBoundingClientRect() }))
+      .filter(({ caja }) => caja.width > 0 && caja.height > 0);
+  const tapados = [];
+  for (const titulo of visibles('[role="heading"]')) {
+    for (const boton of visibles('[role="button"]')) {
+      const a = titulo.caja;
+      const b = boton.caja;
+      const misma = a.top < b.bottom && b.top < a.bottom && capa(titulo.el) === capa(boton.el);
+      const pisan = a.left < b.right - 0.5 && b.left < a.right - 0.5;
+      // A button scrolled under the header is not on show: what is on top at its centre is.
+      const arriba = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+      const aLaVista = !!arriba && (boton.el.contains(arriba) || titulo.el.contains(arriba));
+      const ajenos = !titulo.el.contains(boton.el) && !boton.el.contains(titulo.el);
+      if (misma && pisan && aLaVista && ajenos) {
+        tapados.push(titulo.el.textContent + ' / ' + (boton.el.getAttribute('aria-label') || boton.el.textContent));
+      }
+    }
+  }
+  return tapados;
+})()`;
+
+/** Fails when a word is broken inside itself or a header title runs under a header button. */
+export async function revisarDiseno(pagina: Page, nombre: string): Promise<void> {
+  const cortadas = (await pagina.evaluate(PALABRAS_CORTADAS)) as string[];
+  const tapados = (await pagina.evaluate(TITULOS_TAPADOS)) as string[];
+  const problemas = [
+    ...cortadas.map((p) => `palabra cortada: "${p}"`),
+    ...tapados.map((t) => `título tapado: ${t}`),
+  ];
+  if (problemas.length > 0) {
+    throw new Error(`La pantalla "${nombre}" no entra bien:\n  ${problemas.join('\n  ')}`);
+  }
+}
+
 /**
  * Runs the accessibility audit on what the page shows and fails on any violation of impact
- * "serious" or "critical". The full report is kept beside the screenshots.
+ * "serious" or "critical", or when the screen does not fit (see `revisarDiseno`). The full report
+ * is kept beside the screenshots.
  */
 export async function auditar(pagina: Page, nombre: string): Promise<void> {
   await captura(pagina, nombre);
+  await revisarDiseno(pagina, nombre);
   const yaEsta = await pagina.evaluate("'axe' in window");
   if (!yaEsta) await pagina.addScriptTag({ content: fuenteAxe });
   // Given as text: functions handed to the page would be transpiled with helpers it lacks.

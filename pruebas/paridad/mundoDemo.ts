@@ -1,7 +1,7 @@
 // The contract's cases in the demo server, in this process, on a clock the case moves.
 
 import { ErrorConCodigo } from '../../src/core/errores';
-import { crearRelojManual } from '../../src/core/relojManual';
+import { crearRelojManual } from '../relojManual';
 import { crearServidorDemo } from '../../src/demo/servidor';
 import type { Mundo, Quien, Resultado } from './mundo';
 

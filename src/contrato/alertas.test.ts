@@ -2,7 +2,7 @@ import { MEDIODIA, rechazo, servidorCon } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import type { RespuestaAlerta } from '../core/tipos';
 import { tablasComoDatos } from '../../pruebas/tablasDemo';
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import { DEMASIADAS_ALERTAS, decimalCorto } from './alertas';
 import { CORREOS_DEMO } from '../demo/semilla';
 import { crearServidorDemo } from '../demo/servidor';

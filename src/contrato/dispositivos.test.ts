@@ -1,5 +1,5 @@
 import { esperarQuePidaIngresar, MEDIODIA, rechazo, servidorCon } from '../../pruebas/servidorDemo';
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import { CORREOS_DEMO } from '../demo/semilla';
 import { crearServidorDemo } from '../demo/servidor';
 

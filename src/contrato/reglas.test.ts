@@ -1,4 +1,4 @@
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import { MEDIODIA, rechazo } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import { fechaValida, haceDias, sumarDias } from './fechas';

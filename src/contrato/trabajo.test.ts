@@ -2,7 +2,7 @@ import { diaLocal, diaLocalTexto } from '../../pruebas/fechasLocales';
 import { RELOJES_FIJOS } from '../../pruebas/relojesFijos';
 import { MEDIODIA, rechazo, servidorCon } from '../../pruebas/servidorDemo';
 import { tablasComoDatos } from '../../pruebas/tablasDemo';
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import type { RespuestaJornada, Trabajo, VehiculoDisponible } from '../core/tipos';
 import { CORREOS_DEMO } from '../demo/semilla';
 import { crearServidorDemo } from '../demo/servidor';

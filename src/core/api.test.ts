@@ -11,7 +11,7 @@ import { hasta, seguir } from '../../pruebas/seguimiento';
 import { LIMITE_API_MS, pedirAlServidor, SIN_CONEXION, type Metodo, type OpcionesRed } from './api';
 import { ErrorConCodigo } from './errores';
 import { usarReloj } from './reloj';
-import { crearRelojManual, type RelojManual } from './relojManual';
+import { crearRelojManual, type RelojManual } from '../../pruebas/relojManual';
 
 let servidor: ServidorHttp;
 

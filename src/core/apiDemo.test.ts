@@ -9,7 +9,7 @@ import { ErrorConCodigo } from './errores';
 import { tokenDeLaCuenta } from './firebase';
 import { fechaHoraLocal } from './formatos';
 import { usarReloj } from './reloj';
-import { crearRelojManual, type RelojManual } from './relojManual';
+import { crearRelojManual, type RelojManual } from '../../pruebas/relojManual';
 
 jest.mock('./firebase', () => ({ tokenDeLaCuenta: jest.fn(async () => 'token-alojado') }));
 

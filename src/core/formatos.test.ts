@@ -2,17 +2,21 @@
 // three hours behind UTC all year), so an instant near midnight tells local from UTC.
 
 import {
+  cantidad,
   cerrarConPunto,
+  conComa,
   fechaHoraTexto,
   fechaIsoATexto,
   hoyIso,
   lunesIso,
   textoDistancia,
   textoHora,
+  textoKm,
   textoMonto,
+  unosMinutos,
 } from './formatos';
 import { usarReloj } from './reloj';
-import { crearRelojManual } from './relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 
 test("the tests run in the town's time zone", () => {
   expect(new Date(Date.parse('2026-03-05T12:00:00Z')).getHours()).toBe(9);
@@ -53,6 +57,52 @@ describe('textoDistancia', () => {
     [37.84, 'a 37,8 km'],
   ])('%p km reads "%s"', (km, texto) => {
     expect(textoDistancia(km)).toBe(texto);
+  });
+});
+
+describe('textoKm and conComa', () => {
+  test.each([
+    [12.36, '12,4', '12,36'],
+    [3, '3', '3'],
+    [2.04, '2', '2,04'],
+    [2.05, '2,1', '2,05'],
+    [0.5, '0,5', '0,5'],
+  ])('%p km read "%s" rounded and "%s" as it is', (km, redondeado, tal) => {
+    expect(textoKm(km)).toBe(redondeado);
+    expect(conComa(km)).toBe(tal);
+  });
+});
+
+test.each([
+  [0, '0 estrellas', 'unos 0 minutos'],
+  [1, '1 estrella', '1 minuto'],
+  [2, '2 estrellas', 'unos 2 minutos'],
+  [11, '11 estrellas', 'unos 11 minutos'],
+])('a count of %p reads "%s" and "%s"', (n, estrellas, minutos) => {
+  expect(cantidad(n, 'estrella', 'estrellas')).toBe(estrellas);
+  expect(unosMinutos(n)).toBe(minutos);
+});
+
+describe('a value that cannot be read gives the empty text', () => {
+  // Answers from outside may carry anything where a number or a date-time should be.
+  const ilegibles: unknown[] = [NaN, Infinity, -Infinity, undefined, null, '', 'mucho', {}, []];
+  test.each(ilegibles)('%p', (valor) => {
+    const como = valor as number;
+    expect([textoMonto(como), textoDistancia(como), textoKm(como), conComa(como)]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(textoHora(como)).toBe('');
+  });
+
+  test.each(['2026-13-45 99:99:99', 'ayer', '2026-03-05'])('the hour of %p', (texto) => {
+    expect(textoHora(texto)).toBe('');
+  });
+
+  test('a number sent as text still reads as one', () => {
+    expect(textoMonto('1520' as unknown as number)).toBe('$1.520');
   });
 });
 

@@ -1,22 +1,49 @@
-// The Spanish (Argentina) texts of money, distances, hours and dates, all in local time.
+// The Spanish (Argentina) texts of money, distances, hours and dates, all in local time. A value
+// that cannot be read as what it should be gives the empty text, never "NaN" or "$NaN".
 
 import { reloj } from './reloj';
-import { redondear } from './numeros';
+import { leerNumero, redondear } from './numeros';
 
 /** "$" and the whole amount with "." between groups of three digits: 12000 → $12.000. */
 export function textoMonto(monto: number): string {
-  const entero = redondear(monto);
+  const leido = leerNumero(monto);
+  if (leido === null) return '';
+  const entero = redondear(leido);
   const signo = entero < 0 ? '-' : '';
   const digitos = String(Math.abs(entero)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `$${signo}${digitos}`;
 }
 
+/** A number with its decimal point written as a comma: 3.5 → "3,5". */
+export function conComa(n: number): string {
+  const leido = leerNumero(n);
+  return leido === null ? '' : String(leido).replace('.', ',');
+}
+
+/** Kilometres with one decimal and a decimal comma, none when whole: 12.36 → "12,4", 3 → "3". */
+export function textoKm(km: number): string {
+  const leido = leerNumero(km);
+  return leido === null ? '' : conComa(redondear(leido, 1));
+}
+
 /** "a 300 m" below 1 km (never under 100 m), else "a 1,3 km". */
 export function textoDistancia(km: number): string {
-  if (km < 1) {
-    return `a ${Math.max(100, redondear(km * 10) * 100)} m`;
+  const leido = leerNumero(km);
+  if (leido === null) return '';
+  if (leido < 1) {
+    return `a ${Math.max(100, redondear(leido * 10) * 100)} m`;
   }
-  return `a ${String(redondear(km * 10) / 10).replace('.', ',')} km`;
+  return `a ${textoKm(leido)} km`;
+}
+
+/** A count with its noun, in the singular for exactly one: (1, 'minuto', 'minutos') → "1 minuto". */
+export function cantidad(n: number, singular: string, plural: string): string {
+  return `${n} ${n === 1 ? singular : plural}`;
+}
+
+/** An estimate of minutes: "unos 7 minutos", but "1 minuto" ("unos" goes with more than one). */
+export function unosMinutos(n: number): string {
+  return n === 1 ? cantidad(n, 'minuto', 'minutos') : `unos ${cantidad(n, 'minuto', 'minutos')}`;
 }
 
 function dos(n: number): string {
@@ -38,14 +65,25 @@ export function leerFechaHora(texto: string): number {
   const local = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(texto.trim());
   if (local) {
     const [, a, m, d, h, min, s] = local;
-    return new Date(+a, +m - 1, +d, +h, +min, s ? +s : 0).getTime();
+    const fecha = new Date(+a, +m - 1, +d, +h, +min, s ? +s : 0);
+    // A field out of range (month 13, minute 99) would roll over into another moment.
+    const leida = [fecha.getMonth() + 1, fecha.getDate(), fecha.getHours(), fecha.getMinutes()];
+    return leida.join() === [+m, +d, +h, +min].join() ? fecha.getTime() : NaN;
   }
   return Date.parse(texto);
 }
 
+function milisegundosDelMomento(momento: unknown): number {
+  if (typeof momento === 'number') return momento;
+  // A date without a time of day has no hour to show.
+  if (typeof momento === 'string' && /\d:\d\d/.test(momento)) return leerFechaHora(momento);
+  return NaN;
+}
+
 /** Local "HH:MM" of a moment given in milliseconds or as a date-time text. */
 export function textoHora(momento: number | string): string {
-  const fecha = new Date(typeof momento === 'number' ? momento : leerFechaHora(momento));
+  const fecha = new Date(milisegundosDelMomento(momento));
+  if (Number.isNaN(fecha.getTime())) return '';
   return `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}`;
 }
 

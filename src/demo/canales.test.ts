@@ -1,4 +1,4 @@
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import type {
   Cuenta,
   DocumentoViajeVivo,

@@ -1,5 +1,5 @@
 import { rechazo, servidorCon } from '../../pruebas/servidorDemo';
-import { crearRelojManual } from '../core/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import { CORREOS_DEMO } from './semilla';
 import { crearServidorDemo } from './servidor';
 

@@ -6,7 +6,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Metodo } from '../../../src/core/api';
 import { tieneCodigo } from '../../../src/core/errores';
-import { crearRelojManual } from '../../../src/core/relojManual';
+import { crearRelojManual } from '../../../pruebas/relojManual';
 import type { Punto } from '../../../src/core/tipos';
 import type { Almacen } from '../../../src/contrato/almacen';
 import type { Identidad } from '../../../src/contrato/contexto';

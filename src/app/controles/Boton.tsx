@@ -11,7 +11,7 @@ import { colores, coloresDeTexto, tamanios } from '../tema';
 import { Degrade } from './Degrade';
 import { Icono, type NombreIcono } from './Icono';
 
-export type TipoBoton = 'principal' | 'marca' | 'whatsapp' | 'secundario';
+type TipoBoton = 'principal' | 'marca' | 'whatsapp' | 'secundario';
 
 interface Props {
   texto: string;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { conComa } from '../../core/formatos';
 import { colores, tamanios } from '../tema';
 import { Icono, type NombreIcono } from './Icono';
 
@@ -28,7 +29,7 @@ export function Calificacion({ valor }: Props) {
       {[1, 2, 3, 4, 5].map((i) => (
         <Icono key={i} nombre={estrella(valor, i)} tamanio={18} color={colores.amarillo} />
       ))}
-      <Text style={estilos.valor}>{String(valor).replace('.', ',')}</Text>
+      <Text style={estilos.valor}>{conComa(valor)}</Text>
     </View>
   );
 }

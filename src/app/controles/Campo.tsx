@@ -12,7 +12,7 @@ import {
 import { colores, tamanios } from '../tema';
 import { Icono } from './Icono';
 
-export type TipoCampo = 'correo' | 'clave' | 'telefono' | 'nombre' | 'texto';
+type TipoCampo = 'correo' | 'clave' | 'telefono' | 'nombre' | 'texto';
 
 interface Props extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   etiqueta: string;

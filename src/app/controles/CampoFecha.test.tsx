@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual } from '../../core/relojManual';
+import { crearRelojManual } from '../../../pruebas/relojManual';
 import { CampoFecha } from './CampoFecha';
 import { aniosElegibles, celdasDelMes, mesAlAbrir, mesDeIso, mesVecino } from './calendario';
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fechaIsoATexto, hoyIso } from '../../core/formatos';
@@ -180,13 +180,23 @@ function ListaAnios({
   elegido: number;
   alElegir: (anio: number) => void;
 }) {
+  const lista = useRef<ScrollView>(null);
+  const alineada = useRef(false);
+  // The list opens with the shown year in its middle, not at the newest year.
+  const alinear = (y: number) => {
+    if (alineada.current) return;
+    alineada.current = true;
+    const arriba = Math.max(0, y - (ALTO_ANIOS - estilos.anio.minHeight) / 2);
+    lista.current?.scrollTo({ y: arriba, animated: false });
+  };
   return (
-    <ScrollView style={estilos.anios} contentContainerStyle={estilos.filaAnios}>
+    <ScrollView ref={lista} style={estilos.anios} contentContainerStyle={estilos.filaAnios}>
       {anios.map((anio) => {
         const activo = anio === elegido;
         return (
           <Pressable
             key={anio}
+            onLayout={activo ? (e) => alinear(e.nativeEvent.layout.y) : undefined}
             onPress={() => alElegir(anio)}
             accessibilityRole="button"
             accessibilityState={{ selected: activo }}
@@ -266,6 +276,8 @@ function Grilla({
   );
 }
 
+const ALTO_ANIOS = 320;
+
 const estilos = StyleSheet.create({
   campo: { gap: 6 },
   etiqueta: { fontSize: tamanios.letra, fontWeight: '600', color: colores.texto },
@@ -305,7 +317,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 8,
   },
   textoTitulo: { fontSize: 20, fontWeight: 'bold', color: colores.negro },
-  anios: { maxHeight: 320 },
+  anios: { maxHeight: ALTO_ANIOS },
   filaAnios: { flexDirection: 'row', flexWrap: 'wrap' },
   anio: {
     width: '25%',

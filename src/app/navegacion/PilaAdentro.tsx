@@ -1,8 +1,10 @@
 // The signed-in stack: the tabs and every screen above them. One line per screen; the title comes
-// from the route's name.
+// from the route's name. The emergency window lives around the whole stack, so that a screen
+// closing does not take a started countdown with it.
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PanicoProveedor } from '../../screens/comun/panico/PanicoProveedor';
 import { ChatPantalla } from '../../screens/driver/ChatPantalla';
 import { DatosChoferPantalla } from '../../screens/driver/DatosChoferPantalla';
 import { DocumentoPantalla } from '../../screens/driver/DocumentoPantalla';
@@ -28,29 +30,31 @@ const Pila = createNativeStackNavigator<RutasAdentro>();
 
 export function PilaAdentro() {
   return (
-    <Pila.Navigator
-      screenOptions={({ route }) => ({
-        ...cabeceraPilaAdentro,
-        title: route.name === 'Principal' ? undefined : TITULOS_ADENTRO[route.name],
-      })}
-    >
-      <Pila.Screen name="Principal" component={Pestanias} options={{ headerShown: false }} />
-      <Pila.Screen name="DatosPersonales" component={DatosPersonalesPantalla} />
-      <Pila.Screen name="DatosChofer" component={DatosChoferPantalla} />
-      <Pila.Screen name="Documento" component={DocumentoPantalla} />
-      <Pila.Screen name="Vehiculo" component={VehiculoPantalla} />
-      <Pila.Screen name="Chat" component={ChatPantalla} />
-      <Pila.Screen name="MensajesRemiseria" component={MensajesRemiseriaPantalla} />
-      <Pila.Screen name="Sanciones" component={SancionesPantalla} />
-      <Pila.Screen name="ViajeChofer" component={ViajeChoferPantalla} />
-      <Pila.Screen name="ElegirDestino" component={ElegirDestinoPantalla} />
-      <Pila.Screen name="ElegirEnMapa" component={ElegirEnMapaPantalla} />
-      <Pila.Screen name="Cotizacion" component={CotizacionPantalla} />
-      <Pila.Screen name="Cercanos" component={CercanosPantalla} />
-      <Pila.Screen name="Viaje" component={ViajePantalla} />
-      <Pila.Screen name="Reclamo" component={ReclamoPantalla} />
-      <Pila.Screen name="MisReclamos" component={MisReclamosPantalla} />
-      <Pila.Screen name="ContactosEmergencia" component={ContactosEmergenciaPantalla} />
-    </Pila.Navigator>
+    <PanicoProveedor>
+      <Pila.Navigator
+        screenOptions={({ route }) => ({
+          ...cabeceraPilaAdentro,
+          title: route.name === 'Principal' ? undefined : TITULOS_ADENTRO[route.name],
+        })}
+      >
+        <Pila.Screen name="Principal" component={Pestanias} options={{ headerShown: false }} />
+        <Pila.Screen name="DatosPersonales" component={DatosPersonalesPantalla} />
+        <Pila.Screen name="DatosChofer" component={DatosChoferPantalla} />
+        <Pila.Screen name="Documento" component={DocumentoPantalla} />
+        <Pila.Screen name="Vehiculo" component={VehiculoPantalla} />
+        <Pila.Screen name="Chat" component={ChatPantalla} />
+        <Pila.Screen name="MensajesRemiseria" component={MensajesRemiseriaPantalla} />
+        <Pila.Screen name="Sanciones" component={SancionesPantalla} />
+        <Pila.Screen name="ViajeChofer" component={ViajeChoferPantalla} />
+        <Pila.Screen name="ElegirDestino" component={ElegirDestinoPantalla} />
+        <Pila.Screen name="ElegirEnMapa" component={ElegirEnMapaPantalla} />
+        <Pila.Screen name="Cotizacion" component={CotizacionPantalla} />
+        <Pila.Screen name="Cercanos" component={CercanosPantalla} />
+        <Pila.Screen name="Viaje" component={ViajePantalla} />
+        <Pila.Screen name="Reclamo" component={ReclamoPantalla} />
+        <Pila.Screen name="MisReclamos" component={MisReclamosPantalla} />
+        <Pila.Screen name="ContactosEmergencia" component={ContactosEmergenciaPantalla} />
+      </Pila.Navigator>
+    </PanicoProveedor>
   );
 }

@@ -7,7 +7,7 @@ import { AvisoSinConexion } from '../controles/AvisoSinConexion';
 import { Boton } from '../controles/Boton';
 
 /** The failed download of a lazily loaded part of the app. */
-export class ErrorDeCarga extends Error {}
+class ErrorDeCarga extends Error {}
 
 /** Marks a failed dynamic import as a download failure. */
 export function marcarFallaDeCarga<T>(carga: Promise<T>): Promise<T> {

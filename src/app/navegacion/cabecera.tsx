@@ -5,14 +5,27 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Degrade } from '../controles/Degrade';
 import { colores, tamanios } from '../tema';
 import { DerechaDeCabecera } from './DerechaDeCabecera';
+import { tituloDeCabecera } from './titulo';
 import { botonVolver } from './volver';
 
 function fondoDeCabecera() {
   return <Degrade relleno />;
 }
 
+/**
+ * Where the header is drawn in script (the tabs, and every header in the browser), the title gives
+ * way to the buttons at its ends: it shrinks and ends in "…" instead of sliding under the SOS.
+ */
+const tituloQueCede = {
+  headerLeftContainerStyle: { flexShrink: 0 },
+  headerTitleContainerStyle: { flexShrink: 1, minWidth: 0 },
+  headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' as const },
+};
+
 /** Shared by the stacks and the tabs (both accept these fields). */
-export const cabeceraMarca = {
+const cabeceraMarca = {
+  ...tituloQueCede,
+  headerTitle: tituloDeCabecera,
   headerStyle: { backgroundColor: colores.rojo },
   headerBackground: fondoDeCabecera,
   headerTintColor: colores.blanco,

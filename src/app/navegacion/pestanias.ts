@@ -13,7 +13,7 @@ export interface Pestania {
   soloChofer: boolean;
 }
 
-export const PESTANIAS: readonly Pestania[] = [
+const PESTANIAS: readonly Pestania[] = [
   {
     nombre: 'Inicio',
     etiqueta: 'Inicio',

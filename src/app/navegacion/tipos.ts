@@ -1,11 +1,11 @@
 // Route names and their parameters, typed once so every `navigate` is checked by the compiler.
 
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type {
   Alta,
@@ -86,17 +86,11 @@ export type RutasSinConexion = {
 /** Props of a screen of the signed-in stack. */
 export type PropsPantalla<R extends keyof RutasAdentro> = NativeStackScreenProps<RutasAdentro, R>;
 
-/** Props of a tab screen, which can also open any route of the signed-in stack. */
-export type PropsPestania<R extends keyof RutasPestanias> = CompositeScreenProps<
-  BottomTabScreenProps<RutasPestanias, R>,
-  NativeStackScreenProps<RutasAdentro>
->;
-
-/** Props of a screen of the signed-out stack. */
-export type PropsAfuera<R extends keyof RutasAfuera> = NativeStackScreenProps<RutasAfuera, R>;
-
 /** Navigation as any screen of the signed-in stack or a tab sees it (`useNavigation<...>()`). */
 export type NavegacionAdentro = NativeStackNavigationProp<RutasAdentro>;
 
-/** Navigation of the signed-out stack. */
-export type NavegacionAfuera = NativeStackNavigationProp<RutasAfuera>;
+/** A tab's navigation: its own tab events, and every route of the signed-in stack. */
+export type NavegacionPestania = CompositeNavigationProp<
+  BottomTabNavigationProp<RutasPestanias>,
+  NavegacionAdentro
+>;

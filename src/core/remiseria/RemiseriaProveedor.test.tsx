@@ -8,7 +8,7 @@ import { reiniciarServidorDemo } from '../../demo/instancia';
 import type { ServidorDemo } from '../../demo/servidor';
 import { DEMORA_DEMO_MS } from '../api';
 import { usarReloj } from '../reloj';
-import { crearRelojManual, type RelojManual } from '../relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import { RemiseriaProveedor, useRemiseria, type ValorRemiseria } from './index';
 
 let reloj: RelojManual;

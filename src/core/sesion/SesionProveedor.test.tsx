@@ -10,7 +10,7 @@ import type { ServidorDemo } from '../../demo/servidor';
 import { DEMORA_DEMO_MS } from '../api';
 import { ingresarConCorreo } from '../identidad';
 import { usarReloj } from '../reloj';
-import { crearRelojManual, type RelojManual } from '../relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import { SesionProveedor, useSesion, type ValorSesion } from './index';
 
 let reloj: RelojManual;

@@ -4,9 +4,11 @@
 import type { Metodo } from '../api';
 import { errorConCodigo } from '../errores';
 import type { OyenteCuenta } from '../identidad';
+import { usarReloj } from '../reloj';
 import type { Cuenta, Perfil } from '../tipos';
-import { perfilDePrueba } from './perfilDePrueba';
-import { crearControlSesion, type ControlSesion } from './control';
+import { perfilDePrueba } from '../../../pruebas/perfilDePrueba';
+import { crearRelojManual } from '../../../pruebas/relojManual';
+import { crearControlSesion, PLAZO_PASO_SALIDA_MS, type ControlSesion } from './control';
 import type { Sesion } from './maquina';
 
 interface Llamada {
@@ -395,6 +397,39 @@ describe('signing out with clean-up', () => {
     mockPasos.get('dejarDeEstarDisponible')!.terminar();
     await salida;
     expect(mockRegistro[mockRegistro.length - 1]).toBe('salirDeLaCuenta');
+  });
+
+  describe('with no connection, a step that never ends', () => {
+    const reloj = crearRelojManual(Date.parse('2027-06-15T12:00:00-03:00'));
+    let restaurar: () => void;
+    beforeEach(() => {
+      restaurar = usarReloj(reloj);
+    });
+    afterEach(() => restaurar());
+
+    test.each([
+      ["the availability record's deletion", ['dejarDeEstarDisponible']],
+      ["the device's forgetting", ['olvidarEsteCelular']],
+      ["the background task's stop", ['detenerUbicacionEnFondo']],
+      ['each of them', ['olvidarEsteCelular', 'detenerUbicacionEnFondo', 'dejarDeEstarDisponible']],
+    ])('%s: the sign-out goes on when its time is up', async (_caso, lentos) => {
+      await adentro({ es_chofer: 1 });
+      mockLento = new Set(lentos);
+      const salida = control.salir();
+
+      await reloj.avanzar(lentos.length * PLAZO_PASO_SALIDA_MS - 1);
+      expect(mockRegistro).not.toContain('salirDeLaCuenta');
+      await reloj.avanzar(1);
+
+      expect(mockRegistro).toEqual([
+        'olvidarEsteCelular (uid-ana)',
+        'detenerUbicacionEnFondo',
+        'dejarDeEstarDisponible',
+        'salirDeLaCuenta',
+      ]);
+      await salida;
+      expect(mockIdentidad.cuenta).toBeNull();
+    });
   });
 
   test('failures of the clean-up never keep the account signed in', async () => {

@@ -8,11 +8,31 @@ import { detenerUbicacionEnFondo } from '../../services/ubicacionEnFondo';
 import { llamarApi } from '../api';
 import { mensajeDe, tieneCodigo } from '../errores';
 import { escucharSesion, salirDeLaCuenta } from '../identidad';
-import type { Cancelar } from '../reloj';
+import { reloj, type Cancelar } from '../reloj';
 import type { DatosPersonales, Perfil } from '../tipos';
 import { SESION_INICIAL, transicion, type Efecto, type Evento, type Sesion } from './maquina';
 
 const ignorar = () => undefined;
+
+/**
+ * The longest each clean-up step of the sign-out is waited for. Offline, the store's delete of the
+ * availability record would never complete: the sign-out goes on, and the step, if it ever ends,
+ * ends on its own.
+ */
+export const PLAZO_PASO_SALIDA_MS = 3000;
+
+/** Waits for a clean-up step until it settles or its time is up; never fails. */
+async function pasoDeSalida(paso: () => Promise<unknown>): Promise<void> {
+  let cancelar: Cancelar = ignorar;
+  const plazo = new Promise<void>((resolve) => {
+    cancelar = reloj.despues(PLAZO_PASO_SALIDA_MS, resolve);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(paso).catch(ignorar), plazo]);
+  } finally {
+    cancelar();
+  }
+}
 
 export interface ControlSesion {
   /** Installs the account listener; the returned function removes it. */
@@ -26,7 +46,7 @@ export interface ControlSesion {
   recargarPerfil(): Promise<void>;
   /** Reloads the profile without touching the state; failures are ignored. */
   refrescarPerfil(): Promise<void>;
-  /** Signs out with clean-up. */
+  /** Signs out with clean-up; each clean-up step is waited for at most `PLAZO_PASO_SALIDA_MS`. */
   salir(): Promise<void>;
 }
 
@@ -98,9 +118,9 @@ export function crearControlSesion(publicar: (sesion: Sesion) => void): ControlS
     async salir() {
       await aplicar({ tipo: 'saliendo' });
       // Still signed in here, so the call carries the bearer token.
-      await olvidarEsteCelular().catch(ignorar);
-      await detenerUbicacionEnFondo().catch(ignorar);
-      if (sesion.perfil?.es_chofer) await dejarDeEstarDisponible().catch(ignorar);
+      await pasoDeSalida(olvidarEsteCelular);
+      await pasoDeSalida(detenerUbicacionEnFondo);
+      if (sesion.perfil?.es_chofer) await pasoDeSalida(dejarDeEstarDisponible);
       await salirDeLaCuenta();
     },
   };

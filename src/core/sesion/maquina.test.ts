@@ -1,5 +1,5 @@
 import type { Cuenta } from '../tipos';
-import { perfilDePrueba } from './perfilDePrueba';
+import { perfilDePrueba } from '../../../pruebas/perfilDePrueba';
 import { SESION_INICIAL, transicion, type Efecto, type Evento, type Sesion } from './maquina';
 
 const ana: Cuenta = { uid: 'uid-ana', email: 'ana@correo.com', displayName: 'Ana Ruiz' };

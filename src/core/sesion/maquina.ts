@@ -24,7 +24,7 @@ export const SESION_INICIAL: Sesion = {
 };
 
 /** The server's answer for an account that has no profile yet. */
-export const USUARIO_NO_REGISTRADO = 'Usuario no registrado';
+const USUARIO_NO_REGISTRADO = 'Usuario no registrado';
 
 export type Evento =
   /** The account listener heard an account, or null. */
@@ -43,7 +43,7 @@ export type Efecto =
   | { tipo: 'registrarCelular' }
   | { tipo: 'salirDeLaCuenta' };
 
-export interface Paso {
+interface Paso {
   sesion: Sesion;
   efectos: Efecto[];
 }

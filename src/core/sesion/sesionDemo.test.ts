@@ -13,7 +13,7 @@ import {
   salirDeLaCuenta,
 } from '../identidad';
 import { usarReloj } from '../reloj';
-import { crearRelojManual, type RelojManual } from '../relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { Cuenta } from '../tipos';
 import { crearControlSesion, type ControlSesion } from './control';
 import { ponerDisponible } from '../../../pruebas/servidorDemo';

@@ -17,7 +17,7 @@ const RESPUESTAS: Record<'chofer' | 'pasajero', string[]> = {
 };
 
 /** The quick replies of a role; an unexpected role gets the passenger's. */
-export function respuestasRapidas(rol: string): string[] {
+function respuestasRapidas(rol: string): string[] {
   return rol === 'chofer' ? RESPUESTAS.chofer : RESPUESTAS.pasajero;
 }
 

@@ -12,8 +12,8 @@ import { useSesion } from '../../core/sesion';
 import type { Alta, EntradaDocumento, VehiculoDeAlta } from '../../core/tipos';
 import { verMisMensajes, verMisSanciones } from '../../services/cuenta';
 import { textoDocumento, verMiAlta } from '../../services/registro';
-import { useCarga } from './carga';
-import { Esperando } from './Esperando';
+import { useCarga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
 import { Marca } from './Marca';
 import { PanelTrabajo } from './PanelTrabajo';
 
@@ -55,16 +55,17 @@ const ESTADOS: Record<string, TarjetaEstado> = {
 };
 
 /** Any state outside the four is shown as "pendiente". */
-export function tarjetaDeEstado(estado: string | null): TarjetaEstado {
+function tarjetaDeEstado(estado: string | null): TarjetaEstado {
   return ESTADOS[estado ?? ''] ?? ESTADOS.pendiente;
 }
 
 /** The line about missing mandatory documents, counting the driver's own list only. */
-export function textoFaltantes(documentos: EntradaDocumento[]): string | null {
+function textoFaltantes(documentos: EntradaDocumento[]): string | null {
   const faltan = documentos.filter((d) => d.obligatorio && !d.documento).length;
   if (faltan === 0) return null;
-  if (faltan === 1) return 'Te falta cargar 1 documento obligatorio.';
-  return `Te faltan cargar ${faltan} documentos obligatorios.`;
+  return faltan === 1
+    ? 'Te falta cargar 1 documento obligatorio.'
+    : `Te faltan cargar ${faltan} documentos obligatorios.`;
 }
 
 const ESTADOS_VEHICULO: Record<string, { texto: string; color: NombreColor }> = {

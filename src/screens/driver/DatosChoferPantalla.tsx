@@ -14,7 +14,7 @@ import { useRemiseria } from '../../core/remiseria';
 import { useSesion } from '../../core/sesion';
 import { mostrarAlerta } from '../../services/alertas';
 import { guardarMisDatos } from '../../services/registro';
-import { useOcupado } from '../passenger/comun/useOcupado';
+import { useOcupado } from '../comun/useOcupado';
 
 export function DatosChoferPantalla({ route, navigation }: PropsPantalla<'DatosChofer'>) {
   const { perfil, refrescarPerfil } = useSesion();

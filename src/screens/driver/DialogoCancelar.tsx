@@ -7,7 +7,7 @@ import { Boton } from '../../app/controles/Boton';
 import { estilosDialogo, VeloDialogo } from '../../app/controles/VeloDialogo';
 import { estilosComunes } from '../../app/tema';
 
-export const MOTIVOS_CANCELACION = ['No encuentro al pasajero', 'Tuve un problema con el vehículo'];
+const MOTIVOS_CANCELACION = ['No encuentro al pasajero', 'Tuve un problema con el vehículo'];
 
 interface Props {
   visible: boolean;

@@ -8,7 +8,7 @@ import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { estilosComunes } from '../../app/tema';
 import { mostrarAlerta } from '../../services/alertas';
 import { enviarDocumento } from '../../services/registro';
-import { useOcupado } from '../passenger/comun/useOcupado';
+import { useOcupado } from '../comun/useOcupado';
 import { FormularioEnvio, enviarYVolver } from '../../app/controles/FormularioEnvio';
 
 export function DocumentoPantalla({ route, navigation }: PropsPantalla<'Documento'>) {

@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { Icono, type NombreIcono } from '../../app/controles/Icono';
 import { estilosComunes } from '../../app/tema';
-import type { Carga } from './carga';
-import { Esperando } from './Esperando';
+import type { Carga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
 
 interface Props<T> {
   carga: Carga<T>;
@@ -20,6 +20,9 @@ export function ListaEnFoco<T>({ carga, entradas, vacia }: Props<T>) {
   const lista = entradas(datos);
   return (
     <ScrollView
+      // A list of texts alone has nothing to tab to: the list itself takes the keyboard's focus,
+      // so it can be scrolled without a finger.
+      focusable
       style={estilosComunes.pantalla}
       contentContainerStyle={estilosComunes.contenido}
       refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void deslizar()} />}

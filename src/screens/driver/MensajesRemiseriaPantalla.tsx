@@ -4,7 +4,7 @@ import { colores, estilosComunes } from '../../app/tema';
 import { fechaIsoATexto } from '../../core/formatos';
 import type { MensajeRemiseria, MensajesDelChofer } from '../../core/tipos';
 import { marcarMensajesLeidos, verMisMensajes } from '../../services/cuenta';
-import { useCarga } from './carga';
+import { useCarga } from '../comun/carga';
 import { ListaEnFoco } from './ListaEnFoco';
 import { Marca } from './Marca';
 

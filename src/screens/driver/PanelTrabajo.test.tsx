@@ -58,7 +58,7 @@ test('each new offer opens the trip screen once; a renewed offer opens it again'
   expect(fila?.estado).toBe('pedido');
 
   // The same offer delivered again (another field changed) opens nothing more.
-  escena.servidor.escribirEnViajeDemo(viajeId, { demora_minutos: 3 });
+  await act(async () => escena.servidor.escribirEnViajeDemo(viajeId, { demora_minutos: 3 }));
   await escena.avanzar(1000);
   expect(abiertas()).toHaveLength(1);
 

@@ -21,7 +21,7 @@ import {
 import { pedirPermisoUbicacion, ubicacionActual } from '../../services/ubicacion';
 import { avisarViajeEnFondo, detenerUbicacionEnFondo } from '../../services/ubicacionEnFondo';
 import { escucharMisPedidos } from '../../services/viajes';
-import { useOcupado } from '../passenger/comun/useOcupado';
+import { useOcupado } from '../comun/useOcupado';
 import { Marca } from './Marca';
 import { crearSeguimiento } from './seguimiento';
 
@@ -31,19 +31,19 @@ interface Props {
 }
 
 /** The trip in progress: the first accepted or started one of the list. */
-export function viajeEnCurso(viajes: ViajeNormalizado[]): ViajeNormalizado | null {
+function viajeEnCurso(viajes: ViajeNormalizado[]): ViajeNormalizado | null {
   return viajes.find((v) => v.estado === 'aceptado' || v.estado === 'en_viaje') ?? null;
 }
 
 /** Keys of the offers still open at `ahora`, in list order; a renewed offer has a new key. */
-export function clavesDeOfertas(viajes: ViajeNormalizado[], ahora: number) {
+function clavesDeOfertas(viajes: ViajeNormalizado[], ahora: number) {
   return viajes
     .filter((v) => v.estado === 'pedido' && v.vence_en !== null && v.vence_en > ahora)
     .map((v) => ({ clave: `${v.viaje_id}_${v.vence_en}`, viajeId: v.viaje_id }));
 }
 
 /** "Hoy ya trabajaste", with the day's fee when one was charged, and ".". */
-export function textoJornada(montoCuota: number): string {
+function textoJornada(montoCuota: number): string {
   return montoCuota > 0
     ? `Hoy ya trabajaste: cuota del día ${textoMonto(montoCuota)}.`
     : 'Hoy ya trabajaste.';

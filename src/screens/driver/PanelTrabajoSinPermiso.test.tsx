@@ -24,12 +24,17 @@ function Inicio() {
   return <PanelTrabajo recarga={0} />;
 }
 
+/** Where the simulated passenger's offer opens; this test is about the panel under it. */
+function Oferta() {
+  return null;
+}
+
 test('resuming without location permission shows "Disponible" and the no-location dialog', async () => {
   const { servidor } = escena;
   // Available on the motorbike before the app was closed.
   choferDisponible(escena, 1);
 
-  montarPantalla('Principal', { Principal: Inicio });
+  montarPantalla('Principal', { Principal: Inicio, ViajeChofer: Oferta });
   await escena.avanzar(1000);
   expect(screen.getByText('Disponible')).toBeTruthy();
   expect(screen.getByText('Dejar de estar disponible')).toBeTruthy();
@@ -38,10 +43,10 @@ test('resuming without location permission shows "Disponible" and the no-locatio
     ['Ahora no', 'cancel'],
     ['Abrir permisos', 'default'],
   ]);
+  // The motorbike of the record is the chosen vehicle.
+  expect(screen.getByText(/^Con Honda Wave A123BCD\. /)).toBeTruthy();
   // No watch started, and the record stays until the driver stops.
   expect(seguirUbicacion).not.toHaveBeenCalled();
   await escena.avanzar(180000);
   expect(servidor.tablas.disponibles.has('uid_prueba_chofer1')).toBe(true);
-  // The motorbike of the record is the chosen vehicle.
-  expect(screen.getByText(/^Con Honda Wave A123BCD\. /)).toBeTruthy();
 });

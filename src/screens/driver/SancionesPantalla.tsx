@@ -5,7 +5,7 @@ import { colorDeTexto, colores, estilosComunes, type NombreColor } from '../../a
 import { fechaIsoATexto, textoMonto } from '../../core/formatos';
 import type { Sancion, SancionesDelChofer } from '../../core/tipos';
 import { marcarSancionesVistas, verMisSanciones } from '../../services/cuenta';
-import { useCarga } from './carga';
+import { useCarga } from '../comun/carga';
 import { ListaEnFoco } from './ListaEnFoco';
 import { Marca } from './Marca';
 

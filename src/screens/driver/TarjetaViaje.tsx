@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../app/controles/Icono';
 import { colorDeTexto, colores, estilosComunes, tamanios } from '../../app/tema';
-import { fechaHoraTexto, textoMonto } from '../../core/formatos';
+import { cantidad, conComa, fechaHoraTexto, textoMonto } from '../../core/formatos';
 import type { FilaHistorial, Rol } from '../../core/tipos';
 
 const CANCELADO_POR: Record<string, string> = {
@@ -12,11 +12,6 @@ const CANCELADO_POR: Record<string, string> = {
   operador: 'Cancelado por la remisería',
   sistema: 'Se canceló solo (nadie lo tomó)',
 };
-
-/** A number with its decimal point written as a comma (3.5 → "3,5"). */
-export function conComa(n: number): string {
-  return String(n).replace('.', ',');
-}
 
 export function lineaOtro(viaje: FilaHistorial, rol: Rol): string {
   if (rol === 'chofer') {
@@ -35,7 +30,7 @@ export function lineaResultado(viaje: FilaHistorial): string {
   const pago = viaje.forma_pago === 'mercado_pago' ? 'Pagado por la app' : 'En efectivo';
   const puntaje =
     viaje.mi_puntaje != null
-      ? ` · Calificaste con ${viaje.mi_puntaje} ${viaje.mi_puntaje === 1 ? 'estrella' : 'estrellas'}`
+      ? ` · Calificaste con ${cantidad(viaje.mi_puntaje, 'estrella', 'estrellas')}`
       : '';
   return `${pago} · ${conComa(viaje.km)} km${puntaje}`;
 }

@@ -7,7 +7,7 @@ import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { colores, tamanios } from '../../app/tema';
 import { mostrarAlerta } from '../../services/alertas';
 import { enviarVehiculo } from '../../services/registro';
-import { useOcupado } from '../passenger/comun/useOcupado';
+import { useOcupado } from '../comun/useOcupado';
 import { FormularioEnvio, enviarYVolver } from '../../app/controles/FormularioEnvio';
 
 export function VehiculoPantalla({ route, navigation }: PropsPantalla<'Vehiculo'>) {

@@ -10,10 +10,34 @@ import {
   navegacion,
   pedidoDelPasajero,
   rutasAbiertas,
+  tocarDosVeces,
 } from '../../../pruebas/pantallaDemo';
 import { viajeNormalizado } from '../../../pruebas/viajeNormalizado';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../../core/tipos';
-import { estadoDelViaje, textoKm, ViajeChoferPantalla } from './ViajeChoferPantalla';
+import { avisarQueLlegue } from '../../services/viajes';
+import { estadoDelViaje, ViajeChoferPantalla } from './ViajeChoferPantalla';
+
+// Every button label drawn, frame by frame: a button shown for a single frame is counted too.
+const mockDibujados: string[] = [];
+jest.mock('../../app/controles/Boton', () => {
+  const real = jest.requireActual<typeof import('../../app/controles/Boton')>(
+    '../../app/controles/Boton',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...real,
+    Boton: (props: Parameters<typeof real.Boton>[0]) => {
+      mockDibujados.push(props.texto);
+      return createElement(real.Boton, props);
+    },
+  };
+});
+
+// The arrival's store write, which a test can leave hanging as an unreachable store does.
+jest.mock('../../services/viajes', () => {
+  const real = jest.requireActual<typeof import('../../services/viajes')>('../../services/viajes');
+  return { ...real, avisarQueLlegue: jest.fn(real.avisarQueLlegue) };
+});
 
 describe('the status card', () => {
   const v = (campos: Partial<ViajeNormalizado>) => viajeNormalizado({ precio: 1520, ...campos });
@@ -24,6 +48,13 @@ describe('the status card', () => {
       42,
       'Viaje nuevo',
       'Tenés 42 segundos para aceptarlo.',
+    ],
+    [
+      'the last second of an offer',
+      v({ estado: 'pedido' }),
+      1,
+      'Viaje nuevo',
+      'Tenés 1 segundo para aceptarlo.',
     ],
     [
       'an offer whose time ran out',
@@ -86,14 +117,6 @@ describe('the status card', () => {
     const estado = estadoDelViaje(viaje, segundos);
     expect([estado.titulo, estado.texto]).toEqual([titulo, texto]);
   });
-
-  test.each([
-    [12.36, '12,4'],
-    [3, '3'],
-    [2.04, '2'],
-  ])('%p km read %p', (km, textoEsperado) => {
-    expect(textoKm(km)).toBe(textoEsperado);
-  });
 });
 
 describe('an offer on screen', () => {
@@ -115,12 +138,19 @@ describe('an offer on screen', () => {
     await escena.avanzar(500);
   }
 
+  test('a live offer opens on its time left, without a frame of the lapsed offer', async () => {
+    mockDibujados.length = 0;
+    await abrir();
+    expect(mockDibujados).toContain('Aceptar viaje');
+    expect(mockDibujados).not.toContain('Volver');
+  });
+
   test('the accept button goes exactly when the countdown reaches 0', async () => {
     await abrir();
     expect(screen.getByText(/^Tenés (59|60) segundos para aceptarlo\.$/)).toBeTruthy();
     const restante = Number(/\d+/.exec(screen.getByText(/^Tenés/).props.children)![0]);
     await escena.avanzar((restante - 1) * 1000);
-    expect(screen.getByText('Tenés 1 segundos para aceptarlo.')).toBeTruthy();
+    expect(screen.getByText('Tenés 1 segundo para aceptarlo.')).toBeTruthy();
     expect(screen.getByText('Aceptar viaje')).toBeTruthy();
     await escena.avanzar(1000);
     expect(screen.getByText('Se pasó el tiempo')).toBeTruthy();
@@ -139,12 +169,34 @@ describe('an offer on screen', () => {
   test('accepting twice in one moment sends one acceptance', async () => {
     await abrir();
     const espia = jest.spyOn(escena.servidor, 'respuestaDemo');
-    fireEvent.press(screen.getByText('Aceptar viaje'));
-    fireEvent.press(screen.getByText('Aceptar viaje'));
+    await tocarDosVeces(screen.getByText('Aceptar viaje'));
     await escena.avanzar(1000);
     const aceptaciones = espia.mock.calls.filter(([, ruta]) => ruta.endsWith('/aceptar'));
     expect(aceptaciones).toHaveLength(1);
     expect(screen.getByText(/^Andá a buscar a /)).toBeTruthy();
+  });
+
+  test('an arrival the store cannot take yet holds none of the other actions', async () => {
+    await abrir();
+    fireEvent.press(screen.getByText('Aceptar viaje'));
+    await escena.avanzar(1000);
+    jest.mocked(avisarQueLlegue).mockImplementationOnce(() => new Promise(() => undefined));
+    const espia = jest.spyOn(escena.servidor, 'respuestaDemo');
+
+    fireEvent.press(screen.getByText('Llegué'));
+    await escena.avanzar(1000);
+    const habilitado = (texto: string) =>
+      !screen.getByRole('button', { name: texto }).props.accessibilityState?.disabled;
+    expect([
+      habilitado('Llegué'),
+      habilitado('Empezar viaje'),
+      habilitado('Cancelar el viaje'),
+    ]).toEqual([false, true, true]);
+
+    fireEvent.press(screen.getByText('Empezar viaje'));
+    await escena.avanzar(1000);
+    expect(espia).toHaveBeenCalledWith('PUT', `/viajes/${viajeId}/iniciar`, undefined);
+    expect(screen.getByText('Terminar viaje')).toBeTruthy();
   });
 
   test('cancelling asks for a reason, sends it, and goes back to the first screen', async () => {

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+// One trip from the driver's side: the offer and its time, the way to the passenger, the trip,
+// the payment and the rating, with the actions each state allows.
+
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../app/controles/Boton';
@@ -10,34 +13,27 @@ import { DesplazableConTeclado } from '../../app/controles/PantallaConTeclado';
 import type { PropsPantalla } from '../../app/navegacion/tipos';
 import { colorDeTexto, colores, estilosComunes, tamanios, type NombreColor } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
-import { textoDistancia, textoMonto } from '../../core/formatos';
-import { reloj, type Cancelar } from '../../core/reloj';
-import { useSesion } from '../../core/sesion';
+import { cantidad, textoDistancia, textoKm, textoMonto } from '../../core/formatos';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
-import { estimarMinutos } from '../../services/disponibilidad';
 import { comoLlegar } from '../../services/lugares';
 import { distanciaRectaKm } from '../../services/recorrido';
-import { seguirUbicacion, ubicacionActual } from '../../services/ubicacion';
-import { escucharUbicacionEnFondo, ubicacionEnFondoActiva } from '../../services/ubicacionEnFondo';
 import {
   aceptarViaje,
   avisarQueLlegue,
-  avisarUbicacionEnViaje,
   cancelarViaje,
-  escucharViaje,
   iniciarViaje,
   rechazarViaje,
-  segundosParaResponder,
   terminarViaje,
 } from '../../services/viajes';
-import { marcadorDestino, marcadorOrigen } from '../passenger/comun/lugares';
-import { Punta } from '../passenger/comun/Punta';
-import { TarjetaConBarra } from '../passenger/comun/TarjetaConBarra';
-import { useOcupado } from '../passenger/comun/useOcupado';
-import { CalificarViaje } from '../passenger/paneles/CalificarViaje';
+import { marcadorDestino, marcadorOrigen } from '../comun/marcadores';
+import { CalificarViaje } from '../comun/paneles/CalificarViaje';
+import { PagoViaje } from '../comun/paneles/PagoViaje';
+import { Punta } from '../comun/Punta';
+import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { useOcupado } from '../comun/useOcupado';
 import { DialogoCancelar } from './DialogoCancelar';
-import { PagoViaje } from '../passenger/paneles/PagoViaje';
+import { useViajeChofer } from './useViajeChofer';
 
 type Viaje = ViajeNormalizado;
 
@@ -59,7 +55,7 @@ export function estadoDelViaje(v: Viaje, segundos: number): Estado {
             color: 'rojo',
             icono: 'notifications',
             titulo: 'Viaje nuevo',
-            texto: `Tenés ${segundos} segundos para aceptarlo.`,
+            texto: `Tenés ${cantidad(segundos, 'segundo', 'segundos')} para aceptarlo.`,
           }
         : {
             color: 'plata',
@@ -109,111 +105,13 @@ export function estadoDelViaje(v: Viaje, segundos: number): Estado {
   }
 }
 
-/** Kilometres with one decimal and a decimal comma: 12.36 → "12,4", 3 → "3". */
-export function textoKm(km: number): string {
-  return String(Math.round(km * 10) / 10).replace('.', ',');
-}
-
-function siguienteDestino(v: Viaje): Punto {
-  return v.estado === 'en_viaje' ? v.destino : v.origen;
-}
-
 export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeChofer'>) {
   const { viajeId } = route.params;
-  const { cuenta } = useSesion();
-  const miUid = cuenta?.uid ?? null;
-  // undefined: nothing delivered yet; null: the document does not exist.
-  const [viaje, setViaje] = useState<Viaje | null | undefined>(undefined);
-  const [segundos, setSegundos] = useState(0);
-  const [miPosicion, setMiPosicion] = useState<Punto | null>(null);
+  const { viaje, segundos, miPosicion, encuadre } = useViajeChofer(viajeId, navigation);
   const [ocupado, correr] = useOcupado();
+  // The arrival has a flag of its own: a store out of reach must not hold the other actions.
+  const [llegando, correrLlegada] = useOcupado();
   const [preguntandoCancelar, setPreguntandoCancelar] = useState(false);
-  const ultimo = useRef<Viaje | null>(null);
-
-  useEffect(
-    () =>
-      escucharViaje(viajeId, (v) => {
-        ultimo.current = v;
-        setViaje(v);
-      }),
-    [viajeId],
-  );
-
-  // One position when the screen opens, for the marker and the distance line of an offer.
-  useEffect(() => {
-    let vigente = true;
-    ubicacionActual().then(
-      (p) => {
-        if (vigente) setMiPosicion(p);
-      },
-      () => undefined,
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-
-  const venceEn = viaje?.vence_en;
-  useEffect(() => {
-    if (venceEn === undefined) return;
-    const contar = () => setSegundos(segundosParaResponder(ultimo.current));
-    contar();
-    if (!venceEn) return;
-    return reloj.cada(1000, contar);
-  }, [venceEn]);
-
-  // An offer that is no longer this driver's closes the screen.
-  const choferUid = viaje?.chofer_uid;
-  const recibido = !!viaje;
-  useEffect(() => {
-    const v = ultimo.current;
-    if (recibido && v && v.estado === 'pedido' && choferUid !== miUid) navigation.goBack();
-  }, [recibido, choferUid, miUid, navigation]);
-
-  const enCamino = viaje?.estado === 'aceptado' || viaje?.estado === 'en_viaje';
-  useEffect(() => {
-    if (!enCamino) return;
-    let terminado = false;
-    let detener: Cancelar | null = null;
-    const publicar = (p: Punto) => {
-      if (terminado) return;
-      setMiPosicion(p);
-      const v = ultimo.current;
-      if (v) avisarUbicacionEnViaje(v.viaje_id, p, estimarMinutos(p, siguienteDestino(v)));
-    };
-    ubicacionActual().then(publicar, () => undefined);
-    (async () => {
-      const enFondo = await ubicacionEnFondoActiva().catch(() => false);
-      if (terminado) return;
-      // The background task writes the trip position itself; the screen only follows it.
-      const parar = enFondo
-        ? escucharUbicacionEnFondo((p) => {
-            if (!terminado) setMiPosicion(p);
-          })
-        : await seguirUbicacion(publicar);
-      if (terminado) parar();
-      else detener = parar;
-    })().catch(() => undefined);
-    return () => {
-      terminado = true;
-      detener?.();
-    };
-  }, [enCamino]);
-
-  const estadoActual = viaje?.estado;
-  const conPosicion = miPosicion !== null;
-  const [encuadre, setEncuadre] = useState<Punto[] | null>(null);
-  const posicionRef = useRef<Punto | null>(null);
-  useEffect(() => {
-    posicionRef.current = miPosicion;
-  }, [miPosicion]);
-  // The camera follows the state and the first known position, not every position.
-  useEffect(() => {
-    const v = ultimo.current;
-    if (!v) return;
-    const yo = posicionRef.current;
-    setEncuadre(yo ? [yo, siguienteDestino(v)] : [v.origen, v.destino]);
-  }, [estadoActual, conPosicion]);
 
   if (viaje === undefined) {
     return (
@@ -235,6 +133,7 @@ export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeC
 
   const v = viaje;
   const estado = estadoDelViaje(v, segundos);
+  const enCamino = v.estado === 'aceptado' || v.estado === 'en_viaje';
   const conPasajero = !!v.pasajero_uid;
   const alReclamar = () =>
     navigation.navigate('Reclamo', {
@@ -243,8 +142,12 @@ export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeC
       rol: 'chofer',
     });
 
-  function hacer<T>(operacion: () => Promise<T>, despues?: (respuesta: T) => void) {
-    return correr(async () => {
+  function hacer<T>(
+    operacion: () => Promise<T>,
+    despues?: (respuesta: T) => void,
+    conBandera = correr,
+  ) {
+    return conBandera(async () => {
       try {
         const respuesta = await operacion();
         despues?.(respuesta);
@@ -389,8 +292,11 @@ export function ViajeChoferPantalla({ route, navigation }: PropsPantalla<'ViajeC
               texto="Llegué"
               icono="location"
               tipo="secundario"
-              cargando={ocupado}
-              onPress={() => void hacer(() => avisarQueLlegue(v.viaje_id))}
+              cargando={llegando}
+              desactivado={ocupado}
+              onPress={() =>
+                void hacer(() => avisarQueLlegue(v.viaje_id), undefined, correrLlegada)
+              }
             />
           )}
           <Boton

@@ -8,26 +8,26 @@ import { Icono } from '../../app/controles/Icono';
 import type { RutasAdentro } from '../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../app/tema';
 import { mensajeDe } from '../../core/errores';
-import { fechaIsoATexto, hoyIso, lunesIso, textoMonto } from '../../core/formatos';
+import { conComa, fechaIsoATexto, hoyIso, lunesIso, textoMonto } from '../../core/formatos';
 import { useSesion } from '../../core/sesion';
 import type { FilaHistorial, Historial, Rol, TotalesChofer } from '../../core/tipos';
 import { mostrarAlerta } from '../../services/alertas';
 import { verMiHistorial } from '../../services/cuenta';
-import { useCarga } from './carga';
-import { Esperando } from './Esperando';
-import { conComa, TarjetaViaje } from './TarjetaViaje';
+import { useCarga } from '../comun/carga';
+import { Esperando } from '../comun/Esperando';
+import { TarjetaViaje } from './TarjetaViaje';
 
-export type Periodo = 'hoy' | 'semana' | 'rango';
+type Periodo = 'hoy' | 'semana' | 'rango';
 
 /** The first and last date a period asks for. */
-export function fechasDelPeriodo(periodo: Periodo, desde: string, hasta: string): [string, string] {
+function fechasDelPeriodo(periodo: Periodo, desde: string, hasta: string): [string, string] {
   if (periodo === 'hoy') return [hoyIso(), hoyIso()];
   if (periodo === 'semana') return [lunesIso(), hoyIso()];
   return [desde, hasta];
 }
 
 /** The period line of the totals: one date, or "Del … al …". */
-export function textoPeriodo(desde: string, hasta: string): string {
+function textoPeriodo(desde: string, hasta: string): string {
   return desde === hasta
     ? fechaIsoATexto(desde)
     : `Del ${fechaIsoATexto(desde)} al ${fechaIsoATexto(hasta)}`;
@@ -60,7 +60,7 @@ export function ViajesPantalla() {
   );
 }
 
-export function OpcionSelector({
+function OpcionSelector({
   texto,
   activa,
   alTocar,

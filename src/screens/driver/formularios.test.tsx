@@ -61,9 +61,7 @@ async function abrir(
 ) {
   escena = escenaDemo(correo);
   montarPantalla('Principal', { Principal: Atras, [ruta]: pantalla });
-  await act(async () =>
-    navegacion.dispatch(CommonActions.navigate({ name: ruta, params: parametros })),
-  );
+  await act(async () => navegacion.dispatch(CommonActions.navigate(ruta, parametros)));
   await escena.avanzar(1000);
 }
 

@@ -16,10 +16,10 @@ import {
 } from '../../services/ubicacionEnFondo';
 
 /** Republishing keeps the record's update time well under the nearby list's 180 s limit. */
-export const REPUBLICAR_CADA_MS = 60000;
+const REPUBLICAR_CADA_MS = 60000;
 
 /** Shown when the foreground permission is refused or the watch cannot start. */
-export function avisarSinUbicacion(): void {
+function avisarSinUbicacion(): void {
   mostrarAlerta(
     'La app no puede usar tu ubicación',
     'Sin tu ubicación los pasajeros no te ven. Abrí los permisos de la app, tocá Ubicación y elegí "Permitir todo el tiempo" (o al menos "Permitir solo con la app en uso"). Después volvé y tocá "Recibir viajes con el celular bloqueado".',
@@ -31,7 +31,7 @@ export function avisarSinUbicacion(): void {
 }
 
 /** Explains the background permission before asking; answers whether it was granted. */
-export function explicarPermisoDeFondo(): Promise<boolean> {
+function explicarPermisoDeFondo(): Promise<boolean> {
   return new Promise((resolver) => {
     mostrarAlerta(
       'Recibí viajes con el celular bloqueado',
@@ -48,7 +48,7 @@ export function explicarPermisoDeFondo(): Promise<boolean> {
   });
 }
 
-export interface Seguimiento {
+interface Seguimiento {
   /** Stops the current tracking and starts it again; resolves once it runs (or failed). */
   empezar(pedirFondo: boolean): Promise<void>;
   /** Ends the current tracking (not the background task), also one still starting. */

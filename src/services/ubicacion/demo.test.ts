@@ -2,7 +2,7 @@ import '../../../pruebas/modoDemo';
 
 import { UBICACION_POR_DEFECTO } from '../../core/ajustes';
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { Punto } from '../../core/tipos';
 import { MEDIODIA } from '../../../pruebas/servidorDemo';
 import {

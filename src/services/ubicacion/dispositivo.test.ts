@@ -2,7 +2,7 @@ import { Accuracy, type LocationObject, type LocationOptions } from 'expo-locati
 
 import { UBICACION_POR_DEFECTO } from '../../core/ajustes';
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { Punto } from '../../core/tipos';
 import { pedirPermisoUbicacion, puntoDePartida, seguirUbicacion, ubicacionActual } from '.';
 

@@ -8,13 +8,7 @@ import { dispositivo, estado, preguntar, ubicacionEnFondoActiva } from './estado
 import './tarea';
 
 export { detenerUbicacionEnFondo, ubicacionEnFondoActiva } from './estado';
-export {
-  AVISO_EN_FONDO,
-  DISTANCIA_GUARDADO_M,
-  ESPERA_GUARDADO_MS,
-  INTERVALO_FONDO_MS,
-  NOMBRE_TAREA,
-} from './tipos';
+export { NOMBRE_TAREA } from './tipos';
 
 /** True when background location ("allow all the time") is granted. */
 export function tengoPermisoDeFondo(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { Accuracy, type LocationObject } from 'expo-location';
 
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { CamposDelChofer, Punto } from '../../core/tipos';
 import type { AlmacenDisponibles } from '../disponibilidad/tipos';
 import { estimarMinutos } from '../disponibilidad';
@@ -52,6 +52,21 @@ jest.mock('expo-location', () => ({
   },
 }));
 
+// The identity service, restoring the saved account when the app starts; a test can hold that back.
+const mockCuenta = { restaurada: true, alRestaurar: [] as (() => void)[] };
+jest.mock('../../core/firebase', () => ({
+  obtenerAuth: () => ({
+    authStateReady: () =>
+      mockCuenta.restaurada
+        ? Promise.resolve()
+        : new Promise<void>((r) => mockCuenta.alRestaurar.push(r)),
+  }),
+}));
+function restaurarCuenta() {
+  mockCuenta.restaurada = true;
+  for (const seguir of mockCuenta.alRestaurar.splice(0)) seguir();
+}
+
 // The hosted store, kept in memory: one availability record, and the trip writes.
 const mockAlmacen = {
   registro: null as Punto | null,
@@ -68,6 +83,8 @@ jest.mock('../disponibilidad/alojado', () => {
   const almacen: Partial<AlmacenDisponibles> = {
     async moverme(punto) {
       mockAlmacen.guardados.push({ punto, cuando: reloj.ahora() });
+      // As the store's adapter does: with nobody signed in there is no record of ours.
+      if (!mockCuenta.restaurada) throw errorDelAlmacen('not-found', 'No estás disponible');
       if (mockAlmacen.soltar === null && mockAlmacen.falla === null && mockEsperar) {
         await new Promise<void>((r) => (mockAlmacen.soltar = r));
       }
@@ -140,6 +157,7 @@ beforeEach(async () => {
     escrituras: [],
   });
   mockEsperar = false;
+  restaurarCuenta();
   await detenerUbicacionEnFondo();
 });
 afterEach(() => restaurar());
@@ -269,6 +287,19 @@ describe('saving into the availability record', () => {
     mockAlmacen.escrituras = [];
     await llega(10000, AQUI);
     expect(mockAlmacen.escrituras).toEqual([]);
+  });
+
+  test('a batch that comes while the saved account is being restored waits for it', async () => {
+    // The system started the app only to deliver this batch: nobody is known to be signed in yet.
+    mockCuenta.restaurada = false;
+    const primera = manejador()(lote(AQUI));
+    await reloj.avanzar(5000);
+    expect(mockAlmacen.guardados).toEqual([]);
+
+    restaurarCuenta();
+    await primera;
+    expect(momentosGuardados()).toEqual([5000]);
+    expect(mockDispositivo.corriendo.size).toBe(1);
   });
 
   test('any other failure is ignored, and the failed point still counts as saved', async () => {

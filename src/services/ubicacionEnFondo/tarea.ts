@@ -9,15 +9,16 @@ import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import { esNoEncontrado, estimarMinutos, guardarMiUbicacion } from '../disponibilidad';
 import { avisarUbicacionEnViaje } from '../viajes';
+import { cuentaRestaurada } from './cuenta';
 import { detenerUbicacionEnFondo, estado } from './estado';
 import { DISTANCIA_GUARDADO_M, ESPERA_GUARDADO_MS, METROS_POR_GRADO, NOMBRE_TAREA } from './tipos';
 
-export interface LoteDeUbicaciones {
+interface LoteDeUbicaciones {
   locations?: LocationObject[];
 }
 
 /** Metres between two nearby points on a flat approximation, good enough for a few hundred. */
-export function distanciaPlanaM(desde: Punto, hasta: Punto): number {
+function distanciaPlanaM(desde: Punto, hasta: Punto): number {
   const norte = (hasta.lat - desde.lat) * METROS_POR_GRADO;
   const este = (hasta.lng - desde.lng) * METROS_POR_GRADO * Math.cos((hasta.lat * Math.PI) / 180);
   return Math.sqrt(norte ** 2 + este ** 2);
@@ -33,7 +34,7 @@ function hayQueGuardar(punto: Punto, ahora: number): boolean {
 }
 
 /** The task's handler: one batch of locations from the background task runner. */
-export async function manejarPosiciones({
+async function manejarPosiciones({
   data,
   error,
 }: Pick<TaskManager.TaskManagerTaskBody<LoteDeUbicaciones>, 'data' | 'error'>): Promise<void> {
@@ -43,6 +44,9 @@ export async function manejarPosiciones({
   const punto: Punto = { lat: latitude, lng: longitude };
 
   for (const oyente of [...estado.oyentes]) oyente(punto);
+
+  // Nothing is decided before the account is known: a record of nobody's reads as a gone one.
+  await cuentaRestaurada();
 
   // The passenger follows the driver on a map: every position goes into the trip.
   const viaje = estado.viaje;

@@ -11,7 +11,7 @@ import {
 import { MEDIODIA } from '../../../pruebas/servidorDemo';
 import { DESTINO, ORIGEN } from '../../../pruebas/viajesDemo';
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual, type RelojManual } from '../../core/relojManual';
+import { crearRelojManual, type RelojManual } from '../../../pruebas/relojManual';
 import type { ServidorDemo } from '../../demo/servidor';
 import { CORREOS_DEMO } from '../../demo/semilla';
 import { decodificarPolilinea6 } from '../recorrido/polilinea';

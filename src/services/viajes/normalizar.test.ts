@@ -1,5 +1,5 @@
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual } from '../../core/relojManual';
+import { crearRelojManual } from '../../../pruebas/relojManual';
 import type { DocumentoViajeVivo, ViajeNormalizado } from '../../core/tipos';
 import { normalizarViaje, segundosParaResponder } from './normalizar';
 

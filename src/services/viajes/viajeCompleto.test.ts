@@ -11,7 +11,7 @@ import { MEDIODIA } from '../../../pruebas/servidorDemo';
 import { DESTINO, ORIGEN, UID } from '../../../pruebas/viajesDemo';
 import { distanciaRectaKm } from '../../core/geo';
 import { usarReloj } from '../../core/reloj';
-import { crearRelojManual } from '../../core/relojManual';
+import { crearRelojManual } from '../../../pruebas/relojManual';
 import type { ChoferCercano, ViajeNormalizado } from '../../core/tipos';
 import { CORREOS_DEMO } from '../../demo/semilla';
 

@@ -16,8 +16,8 @@ import { escucharCercanos, RADIO_KM } from '../../../services/disponibilidad';
 import { pedirViaje } from '../../../services/viajes';
 import { textoDestino } from '../cotizacion/cotizacion';
 import { Chip } from '../comun/Chip';
-import { marcadorOrigen } from '../comun/lugares';
-import { useFijoHasta } from '../comun/useFijoHasta';
+import { marcadorOrigen } from '../../comun/marcadores';
+import { useFijoHasta } from '../../comun/useFijoHasta';
 import { vistaDeCercanos } from './cercanos';
 import { TarjetaChofer } from './TarjetaChofer';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colores, tamanios } from '../../../app/tema';
-import { botonElegido } from './botonElegido';
+import { botonElegido } from '../../comun/botonElegido';
 
 interface Props {
   texto: string;

@@ -5,7 +5,7 @@ import { Boton } from '../../../app/controles/Boton';
 import { Campo } from '../../../app/controles/Campo';
 import { colores, colorDeTexto, tamanios } from '../../../app/tema';
 import { mostrarAlerta } from '../../../services/alertas';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
 interface Props {
   /** The code applied, in capitals, or empty. */

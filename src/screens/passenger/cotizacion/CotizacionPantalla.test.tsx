@@ -10,7 +10,16 @@ import {
 // eslint-disable-next-line no-restricted-imports -- the test sets what the remisería accepts
 import { CORREOS_DEMO, HOSPITAL } from '../../../demo/semilla';
 import { CercanosPantalla } from '../cercanos/CercanosPantalla';
+import { textoDistanciaYTiempo } from './cotizacion';
 import { CotizacionPantalla } from './CotizacionPantalla';
+
+test.each([
+  [{ km: 0.84, minutos: 3 }, '800 metros · unos 3 minutos'],
+  [{ km: 2.46, minutos: 1 }, '2,5 km · 1 minuto'],
+  [{ km: 12, minutos: 0 }, '12 km'],
+])('the distance and time of an option %j read "%s"', (opcion, texto) => {
+  expect(textoDistanciaYTiempo(opcion)).toBe(texto);
+});
 
 const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
 

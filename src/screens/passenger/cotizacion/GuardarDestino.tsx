@@ -8,7 +8,7 @@ import { mensajeDe } from '../../../core/errores';
 import type { Lugar } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { guardarDestino } from '../../../services/lugares';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
 /** Saving an unnamed destination under a name; the server checks the name. */
 export function GuardarDestino({ destino }: { destino: Lugar }) {

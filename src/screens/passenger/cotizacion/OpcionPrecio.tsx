@@ -22,14 +22,16 @@ export function OpcionPrecio({ opcion, elegida, alElegir }: Props) {
         tamanio={28}
         color={elegida ? colores.azul : colores.plata}
       />
+      {/* The promotion's name goes under the vehicle, so the prices keep a narrow column and the
+          vehicle's name never has to break. */}
       <View style={estilos.datos}>
         <Text style={[estilosComunes.texto, estilos.negrita]}>{opcion.nombre}</Text>
         <Text style={estilosComunes.textoSuave}>{textoAsientos(opcion.asientos_pasajeros)}</Text>
+        {opcion.promocion ? <Text style={estilos.promocion}>{opcion.promocion.nombre}</Text> : null}
       </View>
       <View style={estilos.precios}>
         {opcion.descuento > 0 && <Text style={estilos.base}>{textoMonto(opcion.precio_base)}</Text>}
         <Text style={estilos.precio}>{textoMonto(opcion.precio)}</Text>
-        {opcion.promocion ? <Text style={estilos.promocion}>{opcion.promocion.nombre}</Text> : null}
       </View>
     </FilaEleccion>
   );
@@ -38,14 +40,8 @@ export function OpcionPrecio({ opcion, elegida, alElegir }: Props) {
 const estilos = StyleSheet.create({
   datos: { flex: 1, gap: 2 },
   negrita: { fontWeight: 'bold' },
-  precios: { alignItems: 'flex-end' },
+  precios: { alignItems: 'flex-end', flexShrink: 0 },
   base: { fontSize: 15, color: colores.textoSuave, textDecorationLine: 'line-through' },
   precio: { fontSize: tamanios.letraGrande, fontWeight: 'bold', color: colores.texto },
-  promocion: {
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: colorDeTexto('verde'),
-    maxWidth: 160,
-    textAlign: 'right',
-  },
+  promocion: { fontSize: 14, fontWeight: 'bold', color: colorDeTexto('verde') },
 });

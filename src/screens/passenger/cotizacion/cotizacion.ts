@@ -1,5 +1,6 @@
 // Texts and choices of the quote screen that do not need the screen itself.
 
+import { textoKm, unosMinutos } from '../../../core/formatos';
 import { redondear } from '../../../core/numeros';
 import type { OpcionCotizacion } from '../../../core/tipos';
 import type { DestinoElegido } from '../../../app/navegacion/tipos';
@@ -7,10 +8,8 @@ import type { DestinoElegido } from '../../../app/navegacion/tipos';
 /** "800 metros" under 1 km, else "2,5 km"; then " · unos 7 minutos" when minutes are known. */
 export function textoDistanciaYTiempo(opcion: Pick<OpcionCotizacion, 'km' | 'minutos'>): string {
   const distancia =
-    opcion.km < 1
-      ? `${redondear(opcion.km * 10) * 100} metros`
-      : `${String(redondear(opcion.km, 1)).replace('.', ',')} km`;
-  return opcion.minutos ? `${distancia} · unos ${opcion.minutos} minutos` : distancia;
+    opcion.km < 1 ? `${redondear(opcion.km * 10) * 100} metros` : `${textoKm(opcion.km)} km`;
+  return opcion.minutos ? `${distancia} · ${unosMinutos(opcion.minutos)}` : distancia;
 }
 
 /** The option first chosen: "Auto" when the remisería has it, else the first one. */

@@ -24,7 +24,7 @@ import { FilaLugar } from '../comun/FilaLugar';
 import { destinoDeLugar } from '../comun/lugares';
 
 /** A pause this long in typing starts a search. */
-export const PAUSA_BUSQUEDA_MS = 600;
+const PAUSA_BUSQUEDA_MS = 600;
 const MINIMO = 3;
 
 export function ElegirDestinoPantalla({ navigation }: PropsPantalla<'ElegirDestino'>) {

@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   CORREOS_DEMO,
@@ -8,6 +8,7 @@ import {
   montarPantalla,
   navegacion,
   rutasAbiertas,
+  tocarDosVeces,
 } from '../../../../pruebas/pantallaDemo';
 import { CotizacionPantalla } from '../cotizacion/CotizacionPantalla';
 import { ElegirDestinoPantalla } from './ElegirDestinoPantalla';
@@ -27,8 +28,7 @@ test('confirming without moving the map takes the centre; with no address found 
   const { centro } = rutasAbiertas().at(-1)?.params as { centro: { lat: number; lng: number } };
   expect(screen.getByText('Mové el mapa hasta que el alfiler quede en tu destino.')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Confirmar destino'));
-  fireEvent.press(screen.getByText('Confirmar destino'));
+  await tocarDosVeces(screen.getByText('Confirmar destino'));
   // The geocoder is out of reach here: the lookup runs into its 8 s limit and falls back.
   await escena.avanzar(8000);
   expect(rutasAbiertas()).toEqual([
@@ -40,7 +40,7 @@ test('confirming without moving the map takes the centre; with no address found 
       },
     },
   ]);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(0);
   expect(rutasAbiertas().map((r) => r.name)).toEqual(['ElegirDestino']);
 });

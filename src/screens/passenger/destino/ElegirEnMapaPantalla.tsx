@@ -9,7 +9,7 @@ import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../../app/tema';
 import type { Punto } from '../../../core/tipos';
 import { direccionDe } from '../../../services/lugares';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
 /** A featureless map is no way to find a place: the other ways are. */
 const SIN_MAPA =

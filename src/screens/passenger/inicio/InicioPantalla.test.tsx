@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
   navegacion,
   rutasAbiertas,
 } from '../../../../pruebas/pantallaDemo';
+import { montarApp } from '../../../../pruebas/appDemo';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
 import { iconoDeLugar, lineaDePromocion } from './inicio';
 import { InicioPantalla } from './InicioPantalla';
@@ -73,7 +74,7 @@ test('back on the tab, a finished trip drops its card; a failed load keeps what 
   });
   fireEvent.press(screen.getByText('Ver mi viaje'));
   await escena.avanzar(0);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(300);
   expect(screen.getByText('Tenés un viaje en curso')).toBeTruthy();
   expect(screen.getByText('Casa de mamá')).toBeTruthy();
@@ -81,9 +82,9 @@ test('back on the tab, a finished trip drops its card; a failed load keeps what 
 
   pedidos.mockRestore();
   viaje.estado = 'terminado';
-  navegacion.navigate('Viaje', { viajeId: viaje.id });
+  await act(async () => navegacion.navigate('Viaje', { viajeId: viaje.id }));
   await escena.avanzar(0);
-  navegacion.goBack();
+  await act(async () => navegacion.goBack());
   await escena.avanzar(300);
   expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
 });
@@ -125,4 +126,20 @@ test.each([
   [{ tipo_vehiculo: null, con_codigo: false, fecha_hasta: '' }, 'Se descuenta sola'],
 ])('the promotion line of %o', (promocion, linea) => {
   expect(lineaDePromocion(promocion)).toBe(linea);
+});
+
+test('a tap on the "Inicio" tab while on it loads the screen again', async () => {
+  escena = escenaDemo(CORREOS_DEMO.pasajero);
+  montarApp();
+  await escena.avanzar(0);
+  await escena.avanzar(300);
+  await escena.avanzar(300);
+  expect(screen.getByText('Hola, Lucía')).toBeTruthy();
+  expect(screen.queryByText('Tenés un viaje en curso')).toBeNull();
+
+  // A trip booked meanwhile (by phone, through the remisería) shows at the next tap.
+  viajeDemo(escena.servidor.ctx, { estado: 'aceptado' });
+  fireEvent.press(screen.getByRole('button', { name: 'Inicio' }));
+  await escena.avanzar(300);
+  expect(screen.getByText('Tenés un viaje en curso')).toBeTruthy();
 });

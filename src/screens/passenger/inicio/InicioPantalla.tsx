@@ -10,7 +10,7 @@ import { ContactoRemiseria } from '../../../app/controles/ContactoRemiseria';
 import { Degrade } from '../../../app/controles/Degrade';
 import { Icono } from '../../../app/controles/Icono';
 import { LogoRemiseria } from '../../../app/controles/LogoRemiseria';
-import type { NavegacionAdentro } from '../../../app/navegacion/tipos';
+import type { NavegacionPestania } from '../../../app/navegacion/tipos';
 import { colores, estilosComunes, tamanios } from '../../../app/tema';
 import { textoMonto } from '../../../core/formatos';
 import { useRemiseria } from '../../../core/remiseria';
@@ -20,13 +20,13 @@ import { verPagoPendiente, verPromociones } from '../../../services/cuenta';
 import { listarDestinos } from '../../../services/lugares';
 import { verViajeActivo } from '../../../services/viajes';
 import { destinoDeLugar } from '../comun/lugares';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { TarjetaConBarra } from '../../comun/TarjetaConBarra';
 import { iconoDeLugar, lineaDePromocion, lugaresConNombre, promocionesUsables } from './inicio';
 
 type ViajeEnCurso = ViajeActivo & { viaje: NonNullable<ViajeActivo['viaje']> };
 
 export function InicioPantalla() {
-  const navigation = useNavigation<NavegacionAdentro>();
+  const navigation = useNavigation<NavegacionPestania>();
   const { perfil } = useSesion();
   const { remiseria } = useRemiseria();
   const [lugares, setLugares] = useState<DestinoGuardado[]>([]);
@@ -74,6 +74,14 @@ export function InicioPantalla() {
     useCallback(() => {
       void cargar();
     }, [cargar]),
+  );
+  // A tap on the tab already on show loads again too (from another tab, the focus does it).
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', () => {
+        if (navigation.isFocused()) void cargar();
+      }),
+    [navigation, cargar],
   );
 
   const deslizar = async () => {

@@ -2,7 +2,12 @@ import '../../../../pruebas/modoDemo';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CORREOS_DEMO, escenaEnCadaPrueba, montarPantalla } from '../../../../pruebas/pantallaDemo';
+import {
+  CORREOS_DEMO,
+  escenaEnCadaPrueba,
+  montarPantalla,
+  tocarDosVeces,
+} from '../../../../pruebas/pantallaDemo';
 import { ContactosEmergenciaPantalla } from './ContactosEmergenciaPantalla';
 
 const escena = escenaEnCadaPrueba(CORREOS_DEMO.pasajero);
@@ -35,8 +40,7 @@ test('a third contact replaces the form by the full-list text; deleting one brin
   expect(pedidos).not.toHaveBeenCalled();
 
   escribir('  Rosa Díaz ', ' 3878 555123 ');
-  fireEvent.press(screen.getByText('Agregar'));
-  fireEvent.press(screen.getByText('Agregar'));
+  await tocarDosVeces(screen.getByText('Agregar'));
   await escena.avanzar(300);
   expect(pedidos.mock.calls).toEqual([
     ['POST', '/contactos', { nombre: 'Rosa Díaz', telefono: '3878 555123' }],

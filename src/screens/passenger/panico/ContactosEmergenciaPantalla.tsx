@@ -12,9 +12,9 @@ import { mensajeDe } from '../../../core/errores';
 import type { ContactoEmergencia } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { agregarContacto, borrarContacto, verContactos } from '../../../services/emergencia';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 
-export const MAXIMO_CONTACTOS = 3;
+const MAXIMO_CONTACTOS = 3;
 
 export function ContactosEmergenciaPantalla() {
   const [contactos, setContactos] = useState<ContactoEmergencia[] | null>(null);

@@ -7,9 +7,9 @@ import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/te
 import { fechaIsoATexto } from '../../../core/formatos';
 import type { Reclamo } from '../../../core/tipos';
 import { verMisReclamos } from '../../../services/cuenta';
-import { useCarga } from '../../driver/carga';
-import { Esperando } from '../../driver/Esperando';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { useCarga } from '../../comun/carga';
+import { Esperando } from '../../comun/Esperando';
+import { TarjetaConBarra } from '../../comun/TarjetaConBarra';
 import { aspectoDe, lineaDelViaje, sinRespuesta } from './reclamos';
 
 export function MisReclamosPantalla() {
@@ -20,6 +20,9 @@ export function MisReclamosPantalla() {
   const reclamos = datos.reclamos;
   return (
     <ScrollView
+      // A list of texts alone has nothing to tab to: the list itself takes the keyboard's focus,
+      // so it can be scrolled without a finger.
+      focusable
       style={estilosComunes.pantalla}
       contentContainerStyle={[estilosComunes.contenido, reclamos.length === 0 && estilos.vacio]}
       refreshControl={<RefreshControl refreshing={refrescando} onRefresh={() => void deslizar()} />}

@@ -11,7 +11,7 @@ import { colores, estilosComunes, tamanios } from '../../../app/tema';
 import { mostrarAlerta } from '../../../services/alertas';
 import { enviarReclamo } from '../../../services/cuenta';
 import { Chip } from '../comun/Chip';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../../comun/useOcupado';
 import { motivosDe } from './reclamos';
 
 const OTRO = 'Otro';

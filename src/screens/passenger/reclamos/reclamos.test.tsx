@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
   montarPantalla,
   navegacion,
   rutasAbiertas,
+  tocarDosVeces,
 } from '../../../../pruebas/pantallaDemo';
 import { viajeDemo } from '../../../../pruebas/viajeDemo';
 import { MisReclamosPantalla } from './MisReclamosPantalla';
@@ -25,7 +26,9 @@ describe('the complaint form', () => {
   async function abrir(rol: 'pasajero' | 'chofer') {
     const viaje = viajeDemo(escena.servidor.ctx);
     montarPantalla('MisReclamos', { MisReclamos: Anterior, Reclamo: ReclamoPantalla });
-    navegacion.navigate('Reclamo', { viajeId: viaje.id, nombre: 'Ramón G.', rol });
+    await act(async () =>
+      navegacion.navigate('Reclamo', { viajeId: viaje.id, nombre: 'Ramón G.', rol }),
+    );
     await escena.avanzar(0);
     return viaje.id;
   }
@@ -67,8 +70,7 @@ describe('the complaint form', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cobro de más' }));
     expect(screen.getByText('Contanos qué pasó (opcional)')).toBeTruthy();
     expect(pedidos).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Enviar reclamo'));
-    fireEvent.press(screen.getByText('Enviar reclamo'));
+    await tocarDosVeces(screen.getByText('Enviar reclamo'));
     await escena.avanzar(300);
     expect(pedidos.mock.calls.filter(([m, r]) => m === 'POST' && r === '/reclamos')).toEqual([
       ['POST', '/reclamos', { viaje_id: viajeId, motivo: 'Cobro de más', descripcion: '' }],
@@ -84,7 +86,9 @@ describe('the complaint form', () => {
     await escena.avanzar(300);
     expect(screen.getByText('Pantalla anterior')).toBeTruthy();
     // The first went through and left the screen; a fresh form for the same trip is refused.
-    navegacion.navigate('Reclamo', { viajeId, nombre: 'Ramón G.', rol: 'pasajero' });
+    await act(async () =>
+      navegacion.navigate('Reclamo', { viajeId, nombre: 'Ramón G.', rol: 'pasajero' }),
+    );
     await escena.avanzar(0);
     fireEvent.press(screen.getByRole('radio', { name: 'Mal trato' }));
     fireEvent.changeText(screen.getByLabelText('Contanos qué pasó (opcional)'), 'Otra vez');
@@ -131,7 +135,9 @@ describe('my complaints', () => {
     pedidos.mockImplementationOnce(() => {
       throw Object.assign(new Error('No hay conexión.'), { codigo: 0 });
     });
-    navegacion.dispatch({ type: 'NAVIGATE', payload: { name: 'MisReclamos' } });
+    await act(async () =>
+      navegacion.dispatch({ type: 'NAVIGATE', payload: { name: 'MisReclamos' } }),
+    );
     await escena.avanzar(300);
     expect(screen.getByText('Manejo imprudente')).toBeTruthy();
     expect(screen.queryByText('No hay conexión.')).toBeNull();

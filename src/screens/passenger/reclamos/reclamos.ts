@@ -26,7 +26,7 @@ export function motivosDe(rol: Rol | string): string[] {
   return rol === 'chofer' ? MOTIVOS_CHOFER : MOTIVOS_PASAJERO;
 }
 
-export interface AspectoEstado {
+interface AspectoEstado {
   etiqueta: string;
   color: NombreColor;
 }

@@ -28,6 +28,15 @@ const casos: Caso[] = [
     acciones: ['cancelarViaje'],
   },
   {
+    caso: 'the last second to answer',
+    viaje: ofrecido,
+    segundos: 1,
+    color: 'azul',
+    titulo: 'Esperando que Carlos M. confirme',
+    texto: 'Le queda 1 segundo para responder.',
+    acciones: ['cancelarViaje'],
+  },
+  {
     caso: 'the offer ran out on screen, before the server changed anything',
     viaje: ofrecido,
     segundos: 0,
@@ -76,6 +85,14 @@ const casos: Caso[] = [
     acciones: ['cancelarViaje'],
   },
   {
+    caso: 'the driver is coming, one minute away',
+    viaje: { estado: 'aceptado', demora_minutos: 1 },
+    color: 'verde',
+    titulo: 'Carlos M. va a buscarte',
+    texto: 'Llega en 1 minuto.',
+    acciones: ['cancelarViaje'],
+  },
+  {
     caso: 'the driver is coming, minutes 0',
     viaje: { estado: 'aceptado', demora_minutos: 0 },
     color: 'verde',
@@ -89,6 +106,14 @@ const casos: Caso[] = [
     color: 'azul',
     titulo: 'En viaje',
     texto: 'Hacia Hospital San Vicente. Faltan unos 4 minutos.',
+    acciones: [],
+  },
+  {
+    caso: 'under way, one minute left',
+    viaje: { estado: 'en_viaje', demora_minutos: 1 },
+    color: 'azul',
+    titulo: 'En viaje',
+    texto: 'Hacia Hospital San Vicente. Falta 1 minuto.',
     acciones: [],
   },
   {

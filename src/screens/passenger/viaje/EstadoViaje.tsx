@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../../app/controles/Icono';
 import { colores, colorDeTexto, estilosComunes } from '../../../app/tema';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
+import { TarjetaConBarra } from '../../comun/TarjetaConBarra';
 import type { FilaEstado } from './filasViaje';
 
 /** The state card: the bar and icon in the row's colour, the title and the text under it. */

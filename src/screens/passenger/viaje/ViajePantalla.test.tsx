@@ -1,6 +1,6 @@
 import '../../../../pruebas/modoDemo';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
 import {
@@ -50,7 +50,7 @@ test('an offer the driver lets run out turns orange at 0 by itself, before the s
   await escena.avanzar(1000);
   expect(screen.getByText('Le quedan 59 segundos para responder.')).toBeTruthy();
   await escena.avanzar(58000);
-  expect(screen.getByText('Le quedan 1 segundos para responder.')).toBeTruthy();
+  expect(screen.getByText('Le queda 1 segundo para responder.')).toBeTruthy();
   expect(screen.queryByText('Elegir otro chofer')).toBeNull();
 
   await escena.avanzar(1000);
@@ -74,7 +74,7 @@ test('a refusal shows its reason; from the nearby list "Elegir otro chofer" goes
   const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer2');
   montarPantalla('Cercanos', { Cercanos: CercanosPantalla, Viaje: ViajePantalla }, paramsCercanos);
   await escena.avanzar(0);
-  navegacion.navigate('Viaje', { viajeId, desdeCercanos: true });
+  await act(async () => navegacion.navigate('Viaje', { viajeId, desdeCercanos: true }));
   await escena.avanzar(0);
   expect(screen.getByText(/^Esperando que .* confirme$/)).toBeTruthy();
 
@@ -133,7 +133,7 @@ test('cancelling asks first, then goes back to the start of the stack', async ()
   const viajeId = pedirViajeDemo(escena.servidor, 'uid_prueba_chofer3');
   montarPantalla('Cercanos', { Cercanos: CercanosPantalla, Viaje: ViajePantalla }, paramsCercanos);
   await escena.avanzar(0);
-  navegacion.navigate('Viaje', { viajeId, desdeCercanos: true });
+  await act(async () => navegacion.navigate('Viaje', { viajeId, desdeCercanos: true }));
   await escena.avanzar(0);
 
   fireEvent.press(screen.getByText('Cancelar el viaje'));

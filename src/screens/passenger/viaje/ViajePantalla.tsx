@@ -14,16 +14,16 @@ import type { PropsPantalla } from '../../../app/navegacion/tipos';
 import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
 import { textoMonto } from '../../../core/formatos';
-import { reloj } from '../../../core/reloj';
 import type { ViajeNormalizado } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
-import { cancelarViaje, escucharViaje, segundosParaResponder } from '../../../services/viajes';
-import { marcadorDestino, marcadorOrigen } from '../comun/lugares';
-import { Punta } from '../comun/Punta';
-import { useFijoHasta } from '../comun/useFijoHasta';
-import { useOcupado } from '../comun/useOcupado';
-import { CalificarViaje } from '../paneles/CalificarViaje';
-import { PagoViaje } from '../paneles/PagoViaje';
+import { cancelarViaje, escucharViaje } from '../../../services/viajes';
+import { marcadorDestino, marcadorOrigen } from '../../comun/marcadores';
+import { Punta } from '../../comun/Punta';
+import { useFijoHasta } from '../../comun/useFijoHasta';
+import { useOcupado } from '../../comun/useOcupado';
+import { useSegundosParaResponder } from '../../comun/useSegundosParaResponder';
+import { CalificarViaje } from '../../comun/paneles/CalificarViaje';
+import { PagoViaje } from '../../comun/paneles/PagoViaje';
 import { EstadoViaje } from './EstadoViaje';
 import { accionesDe, filaEstado, type AccionViaje } from './filasViaje';
 
@@ -31,7 +31,6 @@ export function ViajePantalla({ route, navigation }: PropsPantalla<'Viaje'>) {
   const { viajeId, desdeCercanos } = route.params;
   // Each version of the trip document, with the trip it belongs to.
   const [recibido, setRecibido] = useState<{ id: number; viaje: ViajeNormalizado | null }>();
-  const [, setTic] = useState(0);
   const [cancelando, correrCancelacion] = useOcupado();
 
   useEffect(
@@ -40,14 +39,8 @@ export function ViajePantalla({ route, navigation }: PropsPantalla<'Viaje'>) {
   );
   const viaje = recibido?.id === viajeId ? recibido.viaje : undefined;
 
-  // While the offer has an end, the seconds are read again every second; at 0 the card and the
-  // actions switch by themselves, before the server changes the trip.
-  const venceEn = viaje?.vence_en ?? null;
-  useEffect(() => {
-    if (!venceEn) return undefined;
-    return reloj.cada(1000, () => setTic((t) => t + 1));
-  }, [venceEn]);
-  const segundos = segundosParaResponder(viaje);
+  // At 0 the card and the actions switch by themselves, before the server changes the trip.
+  const segundos = useSegundosParaResponder(viaje);
 
   const volverAlInicio = () => navigation.popToTop();
 

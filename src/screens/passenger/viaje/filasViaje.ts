@@ -1,7 +1,7 @@
 // What the passenger's trip screen shows for each moment of the trip: the state card and the
 // actions, each the first row of its table that matches the trip document and the seconds left.
 
-import { cerrarConPunto, textoMonto } from '../../../core/formatos';
+import { cerrarConPunto, textoMonto, unosMinutos } from '../../../core/formatos';
 import type { ViajeNormalizado } from '../../../core/tipos';
 import type { NombreIcono } from '../../../app/controles/Icono';
 
@@ -24,12 +24,12 @@ export type AccionViaje =
   | 'contacto';
 
 /** The driver's name on the screen, or "El chofer" while the trip has no driver record. */
-export function nombreDelChofer(viaje: ViajeNormalizado): string {
+function nombreDelChofer(viaje: ViajeNormalizado): string {
   return viaje.chofer?.nombre || 'El chofer';
 }
 
 /** The chosen driver still has time to answer the offer. */
-export function esperandoRespuesta(viaje: ViajeNormalizado, segundos: number): boolean {
+function esperandoRespuesta(viaje: ViajeNormalizado, segundos: number): boolean {
   return viaje.estado === 'pedido' && !!viaje.chofer_uid && segundos > 0;
 }
 
@@ -46,7 +46,10 @@ export function filaEstado(viaje: ViajeNormalizado, segundos: number): FilaEstad
       color: 'azul',
       icono: 'time',
       titulo: `Esperando que ${n} confirme`,
-      texto: `Le quedan ${segundos} segundos para responder.`,
+      texto:
+        segundos === 1
+          ? 'Le queda 1 segundo para responder.'
+          : `Le quedan ${segundos} segundos para responder.`,
     };
   }
   switch (viaje.estado) {
@@ -71,7 +74,7 @@ export function filaEstado(viaje: ViajeNormalizado, segundos: number): FilaEstad
         icono: 'car',
         titulo: `${n} va a buscarte`,
         texto: hayDemora(viaje)
-          ? `Llega en unos ${viaje.demora_minutos} minutos.`
+          ? `Llega en ${unosMinutos(viaje.demora_minutos)}.`
           : 'Ya salió para tu ubicación.',
       };
     case 'en_viaje':
@@ -81,7 +84,9 @@ export function filaEstado(viaje: ViajeNormalizado, segundos: number): FilaEstad
         titulo: 'En viaje',
         texto:
           `Hacia ${viaje.destino.direccion}` +
-          (hayDemora(viaje) ? `. Faltan unos ${viaje.demora_minutos} minutos.` : '.'),
+          (hayDemora(viaje)
+            ? `. ${viaje.demora_minutos === 1 ? 'Falta' : 'Faltan'} ${unosMinutos(viaje.demora_minutos)}.`
+            : '.'),
       };
     case 'terminado':
       if (viaje.forma_pago === 'mercado_pago') {

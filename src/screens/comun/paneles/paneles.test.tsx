@@ -9,9 +9,10 @@ import {
   type Escena,
   escenaEnCadaPrueba,
   montarPantalla,
+  tocarDosVeces,
 } from '../../../../pruebas/pantallaDemo';
 import { pedirViajeDemo } from '../../../../pruebas/pedidoDemo';
-import { ViajePantalla } from '../viaje/ViajePantalla';
+import { ViajePantalla } from '../../passenger/viaje/ViajePantalla';
 
 jest.mock(
   'expo-linking',
@@ -63,8 +64,7 @@ describe('the rating panel', () => {
     const viajeId = await viajeTerminado('efectivo');
     fireEvent.press(screen.getByLabelText('4 estrellas'));
     fireEvent.changeText(screen.getByLabelText('Comentario (opcional)'), '   ');
-    fireEvent.press(screen.getByText('Enviar calificación'));
-    fireEvent.press(screen.getByText('Enviar calificación'));
+    await tocarDosVeces(screen.getByText('Enviar calificación'));
     await escena.avanzar(300);
 
     const enviadas = llamadas(new RegExp(`^/viajes/${viajeId}/calificacion$`));

@@ -1,21 +1,39 @@
-// The SOS button at the right end of every signed-in header. A tap opens a window that counts
-// down 10 seconds and then raises the emergency alert by itself; "Enviar ahora" sends at once.
+// The emergency window: it counts down 10 seconds and then raises the emergency alert by itself;
+// "Enviar ahora" sends at once. It belongs to the signed-in app, not to the header whose SOS
+// button opened it, so a screen that closes by itself (a driver's offer that was lost) leaves a
+// started countdown running.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../app/controles/Boton';
-import { Icono } from '../../../app/controles/Icono';
 import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
 import { reloj, type Cancelar } from '../../../core/reloj';
 import { mostrarAlerta } from '../../../services/alertas';
 import { enviarAlertaPanico, llamar } from '../../../services/emergencia';
 
-export const SEGUNDOS_PANICO = 10;
+const SEGUNDOS_PANICO = 10;
 const EMERGENCIAS = '911';
 
-export function BotonPanico() {
+const ContextoPanico = createContext<(() => void) | null>(null);
+
+/** Opens the emergency window; only inside `PanicoProveedor`. */
+export function useAbrirPanico(): () => void {
+  const abrir = useContext(ContextoPanico);
+  if (!abrir) throw new Error('useAbrirPanico se usa dentro de PanicoProveedor');
+  return abrir;
+}
+
+export function PanicoProveedor({ children }: { children: ReactNode }) {
   const [abierta, setAbierta] = useState(false);
   const [segundos, setSegundos] = useState(SEGUNDOS_PANICO);
   const [enviando, setEnviando] = useState(false);
@@ -51,12 +69,12 @@ export function BotonPanico() {
     }
   }, [pararTicker]);
 
-  const abrir = () => {
+  const abrir = useCallback(() => {
     pararTicker();
     setSegundos(SEGUNDOS_PANICO);
     setAbierta(true);
     ticker.current = reloj.cada(1000, () => setSegundos((s) => Math.max(0, s - 1)));
-  };
+  }, [pararTicker]);
 
   const cancelar = () => {
     if (enviandoAhora.current) return;
@@ -70,19 +88,8 @@ export function BotonPanico() {
   }, [abierta, segundos, enviar]);
 
   return (
-    <>
-      <Pressable
-        onPress={abrir}
-        hitSlop={8}
-        accessibilityRole="button"
-        // The visible word leads the name, so voice control finds the button by what it shows.
-        accessibilityLabel="SOS, Botón antipánico"
-        accessibilityHint="Avisa a la remisería y a tus contactos de emergencia"
-        style={({ pressed }) => [estilos.pastilla, pressed && estilos.apretado]}
-      >
-        <Icono nombre="alert-circle" tamanio={22} color={colores.rojo} />
-        <Text style={estilos.sos}>SOS</Text>
-      </Pressable>
+    <ContextoPanico.Provider value={abrir}>
+      {children}
       {/* Drawn only while open: it fades in, and is gone before the notice that follows it. */}
       {abierta && (
         <Modal
@@ -124,28 +131,11 @@ export function BotonPanico() {
           </View>
         </Modal>
       )}
-    </>
+    </ContextoPanico.Provider>
   );
 }
 
 const estilos = StyleSheet.create({
-  pastilla: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 40,
-    paddingHorizontal: 12,
-    marginRight: 8,
-    borderRadius: 20,
-    backgroundColor: colores.blanco,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  apretado: { opacity: 0.7 },
-  sos: { fontSize: 18, fontWeight: '800', color: colorDeTexto('rojo') },
   fondo: {
     flex: 1,
     backgroundColor: 'rgba(20, 33, 61, 0.65)',

@@ -1,4 +1,7 @@
-import type { Cancelar, Reloj } from './reloj';
+// A clock that stands still until a test moves it: `usarReloj(crearRelojManual(t))`, then
+// `await reloj.avanzar(ms)` runs the timers that fall due, with promises settled in between.
+
+import type { Cancelar, Reloj } from '../src/core/reloj';
 
 interface Pendiente {
   id: number;

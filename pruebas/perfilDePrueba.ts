@@ -1,6 +1,6 @@
 // Tests only: a passenger's profile as GET /usuarios/yo answers it, with the fields a test changes.
 
-import type { Perfil } from '../tipos';
+import type { Perfil } from '../src/core/tipos';
 
 export function perfilDePrueba(nombre: string, cambios: Partial<Perfil> = {}): Perfil {
   return {

@@ -14,16 +14,16 @@ import type { DocumentoViaje, Rol } from '../../../core/tipos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { mePagoEnEfectivo, pedirLinkDePago, revisarPago } from '../../../services/cuenta';
 import { abrirPagina } from '../../../services/enlaces';
-import { TarjetaConBarra } from '../comun/TarjetaConBarra';
-import { useOcupado } from '../comun/useOcupado';
+import { TarjetaConBarra } from '../TarjetaConBarra';
+import { useOcupado } from '../useOcupado';
 
 /** The fields of the trip document the panel reads. */
-export type ViajeAPagar = Pick<
+type ViajeAPagar = Pick<
   DocumentoViaje,
   'viaje_id' | 'estado' | 'forma_pago' | 'pago_estado' | 'precio'
 > & { pasajero: Pick<DocumentoViaje['pasajero'], 'nombre'> };
 
-export interface PropsPagoViaje {
+interface PropsPagoViaje {
   viaje: ViajeAPagar;
   rol: Rol;
 }

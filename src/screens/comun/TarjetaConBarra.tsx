@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { estilosComunes } from '../../../app/tema';
+import { estilosComunes } from '../../app/tema';
 
 interface Props {
   /** The bar's colour, from the palette. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icono, type NombreIcono } from '../../../app/controles/Icono';
-import { estilosComunes } from '../../../app/tema';
+import { Icono, type NombreIcono } from '../../app/controles/Icono';
+import { estilosComunes } from '../../app/tema';
 
 interface Props {
   icono: NombreIcono;

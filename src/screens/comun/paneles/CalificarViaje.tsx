@@ -9,13 +9,14 @@ import { Campo } from '../../../app/controles/Campo';
 import { Icono } from '../../../app/controles/Icono';
 import { colores, colorDeTexto, estilosComunes, tamanios } from '../../../app/tema';
 import { mensajeDe } from '../../../core/errores';
+import { cantidad } from '../../../core/formatos';
 import { mostrarAlerta } from '../../../services/alertas';
 import { calificarViaje } from '../../../services/cuenta';
-import { botonElegido } from '../comun/botonElegido';
+import { botonElegido } from '../botonElegido';
 import { filaDeEstrellas } from './filaDeEstrellas';
-import { useOcupado } from '../comun/useOcupado';
+import { useOcupado } from '../useOcupado';
 
-export const ETIQUETAS_PUNTAJE: Record<number, string> = {
+const ETIQUETAS_PUNTAJE: Record<number, string> = {
   1: 'Muy malo',
   2: 'Malo',
   3: 'Normal',
@@ -25,7 +26,7 @@ export const ETIQUETAS_PUNTAJE: Record<number, string> = {
 
 const YA_CALIFICADO = 'Ya calificaste este viaje';
 
-export interface PropsCalificarViaje {
+interface PropsCalificarViaje {
   viajeId: number;
   /** The other party's name. */
   nombre: string;
@@ -65,7 +66,7 @@ export function CalificarViaje({ viajeId, nombre, alReclamar }: PropsCalificarVi
                 onPress={() => setPuntaje(i)}
                 hitSlop={6}
                 accessibilityRole="button"
-                accessibilityLabel={i === 1 ? '1 estrella' : `${i} estrellas`}
+                accessibilityLabel={cantidad(i, 'estrella', 'estrellas')}
                 {...botonElegido(puntaje === i)}
               >
                 <Icono
