@@ -18,13 +18,16 @@ const require = createRequire(import.meta.url);
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { escribirIconos, ICONOS_DEL_MANIFIESTO } = require('./iconos.cjs');
 const { armarPagina } = require('./pagina.cjs');
+const { escribirServiceWorker } = require('./serviceWorker.cjs');
 
 const argumentos = process.argv.slice(2);
 const demo = argumentos.includes('--demo');
 const i = argumentos.indexOf('--salida');
 const salida = path.resolve(i !== -1 ? argumentos[i + 1] : 'dist');
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+// A build for the browser, also when started from a test run (which sets NODE_ENV to test).
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+delete env.BABEL_ENV;
 if (demo) env.EXPO_PUBLIC_MODO_DEMO = 'true';
 
 function correr(argumentosExpo, extra = {}) {
@@ -90,33 +93,6 @@ async function dibujarPrimeraPantalla() {
   return contexto.dibujarPagina(demo || Boolean(process.env.EXPO_PUBLIC_URL_API));
 }
 
-async function escribirServiceWorker() {
-  const { generateSW } = require('workbox-build');
-  const { count, size, warnings } = await generateSW({
-    globDirectory: salida,
-    globPatterns: ['**/*.{html,js,mjs,css,json,png,ico,ttf,webmanifest}'],
-    globIgnores: ['sw.js', 'sw-actualizar.js', 'metadata.json'],
-    swDest: path.join(salida, 'sw.js'),
-    importScripts: ['/sw-actualizar.js'],
-    // Every file of the app, the map library and its worker included, for going offline.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Names that carry their content's hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
-    // Any address of the app opens the page, which then shows that address's screen.
-    navigateFallback: '/index.html',
-    cleanupOutdatedCaches: true,
-    skipWaiting: false,
-    clientsClaim: false,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
-  for (const aviso of warnings) console.warn(aviso);
-  console.log(
-    `Service worker: ${count} archivos (${(size / 1024).toFixed(0)} KiB) para sin conexión.`,
-  );
-}
-
 correr(['export', '-p', 'web', '--output-dir', salida, '--clear']);
 // The web map loads its worker and style sheet by address when a screen shows a map.
 mkdirSync(path.join(salida, 'mapa'), { recursive: true });
@@ -159,5 +135,5 @@ writeFileSync(
 );
 const indice = path.join(salida, 'index.html');
 writeFileSync(indice, armarPagina(readFileSync(indice, 'utf8'), dibujo, marca, salida));
-await escribirServiceWorker();
+await escribirServiceWorker(salida);
 process.exit(0);

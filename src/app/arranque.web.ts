@@ -71,8 +71,8 @@ function registrarServiceWorker(): void {
   });
   window.addEventListener('load', () => {
     trabajadores.register('/sw.js').then(
-      (registro) => {
-        if (registro.waiting && trabajadores.controller) {
+      (registro: ServiceWorkerRegistration | undefined) => {
+        if (registro?.waiting && trabajadores.controller) {
           registro.waiting.postMessage({ type: 'ACTIVAR_SI_ES_LA_UNICA' });
         }
       },

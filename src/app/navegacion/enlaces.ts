@@ -102,6 +102,7 @@ export const CONFIG_ADENTRO: PathConfigMap<RutasAdentro> = {
 const CONFIG_AFUERA: PathConfigMap<RutasAfuera> = { Bienvenida: '', Ingreso: 'ingresar' };
 
 const OPCIONES_ADENTRO = { initialRouteName: 'Principal', screens: CONFIG_ADENTRO } as const;
+const OPCIONES_AFUERA = { initialRouteName: 'Bienvenida', screens: CONFIG_AFUERA } as const;
 
 type Parametros = Record<string, unknown> | undefined;
 
@@ -110,7 +111,7 @@ const esTexto = (valor: unknown) => typeof valor === 'string' && valor.trim() !=
 const tieneViaje = (p: Parametros) => esId(p?.viajeId);
 const tieneDestino = (p: Parametros) => !!p?.destino;
 
-const TAB_CHOFER: Ruta = { name: 'Principal', params: { screen: 'Chofer' } };
+const TAB_CHOFER: Ruta = { name: 'Principal', state: { routes: [{ name: 'Chofer' }] } };
 
 /**
  * What a route read from an address becomes: itself when its parameters are whole, another screen
@@ -144,7 +145,9 @@ const DESDE_UNA_DIRECCION: Partial<Record<keyof RutasAdentro, (ruta: Ruta) => Ru
   },
 };
 
-const INICIO: Estado = { routes: [{ name: 'Principal', params: { screen: 'Inicio' } }] };
+const INICIO: Estado = {
+  routes: [{ name: 'Principal', state: { routes: [{ name: 'Inicio' }] } }],
+};
 
 /** The signed-in stack for an address; an address the app does not know opens the home screen. */
 export function estadoAdentroDe(direccion: string): Estado {
@@ -173,7 +176,7 @@ function esDeAdentro(direccion: string): boolean {
  * after it. Any other address opens the welcome screen.
  */
 export function estadoAfueraDe(direccion: string): Estado {
-  const leido = getStateFromPath(direccion, { screens: CONFIG_AFUERA }) as Estado | undefined;
+  const leido = getStateFromPath(direccion, OPCIONES_AFUERA) as Estado | undefined;
   if (leido) return leido;
   return {
     routes: esDeAdentro(direccion)
@@ -233,7 +236,7 @@ export function enlacesDe(estado: EstadoSesion): LinkingOptions<ParamListBase> {
   if (estado === 'afuera') {
     return {
       prefixes: PREFIJOS,
-      config: { screens: CONFIG_AFUERA } as LinkingOptions<ParamListBase>['config'],
+      config: OPCIONES_AFUERA as LinkingOptions<ParamListBase>['config'],
       getStateFromPath: (direccion) => estadoAfueraDe(direccion),
       ...(Platform.OS !== 'web' && { getInitialURL: abiertaCon }),
     };
