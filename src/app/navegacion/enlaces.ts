@@ -197,21 +197,24 @@ export function direccionDeApertura(destino: Apertura): string {
 }
 
 // The address the page was opened at. The signed-in screens open it once, after the sign-in that
-// an inner address asks for first.
+// an inner address asks for first (the address bar shows the sign-in's address meanwhile).
 let entrada: string | null =
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? window.location.pathname + window.location.search
     : null;
 
-function direccionActual(): string | null {
-  return Platform.OS === 'web' ? window.location.pathname + window.location.search : null;
-}
-
-/** The address the signed-in screens start at: the page's own address the first time. */
-function direccionInicialAdentro(): string | null {
-  const direccion = entrada ?? direccionActual();
-  entrada = null;
-  return direccion;
+/**
+ * Reads addresses for a new signed-in navigation: its first one (the browser's address when it
+ * starts) is the page's own address, if no signed-in navigation has opened it yet.
+ */
+function lectorAdentro(): (direccion: string) => Estado {
+  let primera = true;
+  return (direccion) => {
+    const leida = primera && entrada !== null ? entrada : direccion;
+    if (primera) entrada = null;
+    primera = false;
+    return estadoAdentroDe(leida);
+  };
 }
 
 // The phone app's own scheme (app.json); in the browser the page's address is used as it is.
@@ -228,9 +231,9 @@ export function enlacesDe(estado: EstadoSesion): LinkingOptions<ParamListBase> {
     return {
       prefixes: PREFIJOS,
       config: OPCIONES_ADENTRO as LinkingOptions<ParamListBase>['config'],
-      getStateFromPath: (direccion) => estadoAdentroDe(direccion),
+      getStateFromPath: lectorAdentro(),
       getPathFromState: (estadoNav) => direccionAdentroDe(estadoNav),
-      getInitialURL: Platform.OS === 'web' ? direccionInicialAdentro : abiertaCon,
+      ...(Platform.OS !== 'web' && { getInitialURL: abiertaCon }),
     };
   }
   if (estado === 'afuera') {
