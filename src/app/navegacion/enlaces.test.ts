@@ -146,6 +146,9 @@ test.each([
   ['/viaje/123', ['Bienvenida', 'Ingreso']],
   ['/chofer/sanciones', ['Bienvenida', 'Ingreso']],
   ['/no/existe', ['Bienvenida']],
+  // An address of an inner screen that cannot open it is no reason to sign in.
+  ['/viaje/ninguno', ['Bienvenida']],
+  ['/viajes', ['Bienvenida', 'Ingreso']],
 ])('sin nadie adentro, %s abre %j', (direccion, pantallas) => {
   const estado = estadoAfueraDe(direccion);
   expect(estado.routes.map((r) => r.name).slice(-pantallas.length)).toEqual(pantallas);

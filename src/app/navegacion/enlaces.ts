@@ -166,9 +166,16 @@ export function direccionAdentroDe(estado: Estado | NavigationState): string {
   return getPathFromState(estado, OPCIONES_ADENTRO);
 }
 
-/** Whether an address is one of the signed-in screens' (other than the home screen). */
+/** The name of the innermost screen in front. */
+function pantallaDelante(estado: Estado): string | undefined {
+  let ruta: Ruta | undefined = estado.routes.at(-1);
+  while (ruta?.state) ruta = ruta.state.routes.at(-1) as Ruta | undefined;
+  return ruta?.name;
+}
+
+/** Whether an address opens one of the signed-in screens other than the home screen. */
 function esDeAdentro(direccion: string): boolean {
-  return !!getStateFromPath(direccion, OPCIONES_ADENTRO) && direccion.split('?')[0] !== '/';
+  return pantallaDelante(estadoAdentroDe(direccion)) !== 'Inicio';
 }
 
 /**
