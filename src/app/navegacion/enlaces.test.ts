@@ -155,6 +155,10 @@ test.each([
   expect(estado.routes.at(-1)?.name).toBe(pantallas.at(-1));
 });
 
+test('sin nadie adentro después de salir, la dirección que quedó no pide el ingreso', () => {
+  expect(estadoAfueraDe('/perfil', false).routes.map((r) => r.name)).toEqual(['Bienvenida']);
+});
+
 test.each<[Apertura, string]>([
   [{ ruta: 'Viaje', parametros: { viajeId: 3 } }, '/viaje/3'],
   [{ ruta: 'ViajeChofer', parametros: { viajeId: 3 } }, '/chofer/viaje/3'],

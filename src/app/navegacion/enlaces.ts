@@ -179,16 +179,18 @@ function esDeAdentro(direccion: string): boolean {
 }
 
 /**
- * Signed out, an address of the app's inner screens opens the sign-in first; that screen opens
- * after it. Any other address opens the welcome screen.
+ * Signed out, the page opened at an address of the app's inner screens (`alEntrar`) opens the
+ * sign-in first; that screen opens after it. Any other address opens the welcome screen, as does
+ * an inner one left in the address bar by signing out.
  */
-export function estadoAfueraDe(direccion: string): Estado {
+export function estadoAfueraDe(direccion: string, alEntrar = true): Estado {
   const leido = getStateFromPath(direccion, OPCIONES_AFUERA) as Estado | undefined;
   if (leido) return leido;
   return {
-    routes: esDeAdentro(direccion)
-      ? [{ name: 'Bienvenida' }, { name: 'Ingreso' }]
-      : [{ name: 'Bienvenida' }],
+    routes:
+      alEntrar && esDeAdentro(direccion)
+        ? [{ name: 'Bienvenida' }, { name: 'Ingreso' }]
+        : [{ name: 'Bienvenida' }],
   };
 }
 
@@ -247,7 +249,7 @@ export function enlacesDe(estado: EstadoSesion): LinkingOptions<ParamListBase> {
     return {
       prefixes: PREFIJOS,
       config: OPCIONES_AFUERA as LinkingOptions<ParamListBase>['config'],
-      getStateFromPath: (direccion) => estadoAfueraDe(direccion),
+      getStateFromPath: (direccion) => estadoAfueraDe(direccion, direccion === entrada),
       ...(Platform.OS !== 'web' && { getInitialURL: abiertaCon }),
     };
   }
