@@ -3,7 +3,8 @@
 // (4× CPU slowdown, slow 4G). Each build is loaded cold (empty cache, no service worker) and then
 // visited again in the same browser profile, three times each; the medians are reported:
 // first paint, Largest Contentful Paint, Cumulative Layout Shift, the JavaScript that had arrived
-// when the first screen was painted, and the LCP of the second visit. The run fails when the demo
+// when the first screen was painted, when the app answers taps (it has taken over the page drawn
+// at build time; the blank app, when it paints), and the LCP of the second visit. The run fails when the demo
 // build misses a goal.
 //
 //   node scripts/bench-web.mjs [--sin-armar] [--veces N]
@@ -110,7 +111,13 @@ const TEXTO = 'Tu remís, desde el celular';
 // Runs in the page before anything else: every LCP entry and every layout shift not caused by
 // the person (CLS is their sum here: stricter than the largest five-second window).
 const OBSERVAR = `
-  window.__bench = { lcp: 0, cls: 0 };
+  window.__bench = { lcp: 0, cls: 0, tomada: null };
+  new MutationObserver(() => {
+    const raiz = document.getElementById('root');
+    if (raiz && raiz.dataset.previa === 'tomada' && window.__bench.tomada === null) {
+      window.__bench.tomada = performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-previa'] });
   new PerformanceObserver((lista) => {
     for (const e of lista.getEntries()) window.__bench.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -156,7 +163,9 @@ async function visitar(contexto, direccion, { sinCache }) {
       .filter((r) => r.initiatorType === 'script' || /\\.m?js$/.test(new URL(r.name).pathname))
       .filter((r) => r.responseEnd <= lcp)
       .map((r) => r.name);
-    return { primeraPintura: pintura ? pintura.startTime : null, lcp, cls: window.__bench.cls, js };
+    // The app answers once it has taken the drawn page over; a page without one, once it paints.
+    const lista = window.__bench.tomada ?? (pintura ? pintura.startTime : null);
+    return { primeraPintura: pintura ? pintura.startTime : null, lcp, cls: window.__bench.cls, lista, js };
   })()`);
   let gzip = 0;
   for (const [id, url] of urls) if (datos.js.includes(url)) gzip += enviados.get(id) ?? 0;
@@ -233,6 +242,7 @@ async function main() {
       lcp_ms: Math.round(mediana(primeras.map((v) => v.lcp))),
       cls: +mediana(primeras.map((v) => v.cls)).toFixed(4),
       js_antes_de_la_pantalla_gzip_kib: +(mediana(primeras.map((v) => v.gzip)) / 1024).toFixed(1),
+      app_lista_ms: Math.round(mediana(primeras.map((v) => v.lista))),
       lcp_segunda_visita_ms: Math.round(mediana(vueltas.map((v) => v.segunda.lcp))),
       scripts_antes_de_la_pantalla: primeras[0].js.map((u) => new URL(u).pathname),
     };

@@ -42,9 +42,10 @@ const ESTILO_DE_TOQUE =
   'animation:previa-girar .8s linear infinite}' +
   '@keyframes previa-girar{to{transform:rotate(360deg)}}';
 
-// The app's scripts are asked for once the screen's largest picture has arrived (or a second after
-// the page, whichever comes first): on a slow connection they would otherwise share it with the
-// picture and hold the painted screen back. They run in the order given, as deferred scripts do.
+// The screen's largest picture gets a head start: the app's scripts are asked for once it has
+// arrived or 300 ms after the page, whichever comes first. On a slow connection the scripts'
+// request is then still on its way while the picture downloads, instead of sharing the bandwidth
+// with it and holding the painted screen back. They run in the order given, as deferred ones do.
 function cargadorDeScripts(fuentes) {
   return `(function () {
   var fuentes = ${JSON.stringify(fuentes)};
@@ -63,7 +64,7 @@ function cargadorDeScripts(fuentes) {
   if (!imagen || imagen.complete) return pedir();
   imagen.addEventListener('load', pedir);
   imagen.addEventListener('error', pedir);
-  setTimeout(pedir, 1000);
+  setTimeout(pedir, 300);
 })();`;
 }
 
