@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { abrirApp, abrirNavegador } from './apoyo/navegador';
-import { ingresarComoPasajera, texto } from './apoyo/pasajera';
+import { completarIngreso, ingresarComoPasajera, texto, titulo } from './apoyo/pasajera';
 
 let navegador: Browser;
 beforeAll(async () => {
@@ -16,14 +16,6 @@ afterAll(async () => {
 });
 
 const ruta = (pagina: Page) => decodeURIComponent(new URL(pagina.url()).pathname);
-const titulo = (pagina: Page, nombre: string) =>
-  pagina.getByRole('heading', { name: nombre }).filter({ visible: true });
-
-async function ingresar(pagina: Page, correo: string): Promise<void> {
-  await pagina.getByLabel('Correo', { exact: true }).fill(correo);
-  await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
-  await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
-}
 
 test('la barra de direcciones sigue a la app, y atrás y adelante la recorren', async () => {
   const pagina = await ingresarComoPasajera(navegador);
@@ -60,7 +52,7 @@ test('al recargar una pantalla, después del ingreso se vuelve a ella', async ()
   // The sign-in first (a reload ends the demo's session), then the same quote.
   await pagina.getByLabel('Correo', { exact: true }).waitFor();
   expect(ruta(pagina)).toBe('/ingresar');
-  await ingresar(pagina, 'lucia@demo.com');
+  await completarIngreso(pagina, 'lucia@demo.com');
   await texto(pagina, 'Elegí en qué viajar').waitFor();
   await pagina.getByRole('radio', { name: /Auto/ }).waitFor();
   expect(pagina.url()).toBe(direccion.href);
@@ -90,7 +82,7 @@ test.each([
   async (_caso, direccion, correo, nombre) => {
     const pagina = await abrirApp(navegador, direccion);
     await pagina.getByLabel('Correo', { exact: true }).waitFor();
-    await ingresar(pagina, correo);
+    await completarIngreso(pagina, correo);
     await titulo(pagina, nombre).waitFor();
     expect(ruta(pagina)).toBe(direccion);
     await pagina.context().close();
@@ -104,7 +96,7 @@ test.each([
   const pagina = await abrirApp(navegador, direccion);
   await pagina.getByRole('heading', { name: 'Tu remís, desde el celular' }).waitFor();
   await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
-  await ingresar(pagina, 'lucia@demo.com');
+  await completarIngreso(pagina, 'lucia@demo.com');
   await texto(pagina, 'Hola, Lucía').waitFor();
   expect(ruta(pagina)).toBe('/');
   await pagina.context().close();

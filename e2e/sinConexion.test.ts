@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { abrirNavegador, abrirPerfil, direccionApp } from './apoyo/navegador';
-import { texto } from './apoyo/pasajera';
+import { completarIngreso, texto, titulo } from './apoyo/pasajera';
 import { CARPETA_WEB } from './apoyo/rutas';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,16 +63,6 @@ async function hasta(preguntar: () => Promise<string>, esperado: string): Promis
   return respuesta;
 }
 
-function titulo(pagina: Page, nombre: string) {
-  return pagina.getByRole('heading', { name: nombre }).filter({ visible: true });
-}
-
-async function ingresar(pagina: Page, correo: string): Promise<void> {
-  await pagina.getByLabel('Correo', { exact: true }).fill(correo);
-  await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
-  await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
-}
-
 test('sin conexión, la segunda visita abre la app y la demo se usa entera', async () => {
   const ctx = await contexto();
   await primeraVisita(ctx, direccionApp());
@@ -82,7 +72,7 @@ test('sin conexión, la segunda visita abre la app y la demo se usa entera', asy
   const pagina = await ctx.newPage();
   await pagina.goto(direccionApp() + '/reclamos');
   await pagina.getByLabel('Correo', { exact: true }).waitFor();
-  await ingresar(pagina, 'lucia@demo.com');
+  await completarIngreso(pagina, 'lucia@demo.com');
   await titulo(pagina, 'Mis reclamos').waitFor();
   expect(new URL(pagina.url()).pathname).toBe('/reclamos');
 
