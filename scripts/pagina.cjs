@@ -37,7 +37,8 @@ const GUION_DE_PAGINA = `(function () {
 // A tapped button before the app: dimmed, with a spinner where its icon goes.
 const ESTILO_DE_TOQUE =
   '[data-tocado]{opacity:.6}' +
-  '[data-tocado]::before{content:"";box-sizing:border-box;width:20px;height:20px;flex-shrink:0;' +
+  '[data-tocado]::before{content:"";position:relative;z-index:1;box-sizing:border-box;' +
+  'width:20px;height:20px;flex-shrink:0;' +
   'border:3px solid #fff;border-right-color:transparent;border-radius:50%;' +
   'animation:previa-girar .8s linear infinite}' +
   '@keyframes previa-girar{to{transform:rotate(360deg)}}';
