@@ -2,11 +2,10 @@
 // positions even to an app it started only for that.
 import './src/services/ubicacionEnFondo';
 
-import { registerRootComponent } from 'expo';
+// 'expo' first: it installs the loader of lazily loaded code that the start-up below uses.
+import 'expo';
 
-// In the browser, what the first screen needs starts downloading before the rest of the app runs
-// (after 'expo', which installs the loader of lazily loaded code).
-import './src/app/arranque';
+import { iniciarApp } from './src/app/arranque';
 import App from './src/app/App';
 
-registerRootComponent(App);
+iniciarApp(App);

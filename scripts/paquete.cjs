@@ -29,9 +29,14 @@ const MARCAS_DEMO = ['uid_prueba_pasajero'];
 /** A mark of the web map library's own code (its control class names). */
 const MARCAS_MAPLIBRE = ['maplibregl-ctrl'];
 
-/** The scripts the page loads before any code runs: the ones index.html names, in order. */
+/**
+ * The scripts the page loads before any of the app's code runs, in order: the ones index.html
+ * names, as script elements or in the list its loader asks for.
+ */
 function scriptsIniciales(carpeta) {
   const html = readFileSync(path.join(carpeta, 'index.html'), 'utf8');
+  const cargador = /<script id="scripts-de-la-app" data-fuentes="([^"]*)"/.exec(html);
+  if (cargador) return cargador[1].split(' ').filter(Boolean);
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 

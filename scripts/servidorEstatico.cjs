@@ -1,5 +1,6 @@
-// A small static file server for the web export: gzip for text, and index.html for any path
-// that is not a file, so deep links open the app.
+// A small static file server for the web export: gzip for text, and index.html for any address of
+// the app that is not a file, so a reload or a shared address opens the app at that screen. A file
+// that is missing (a script, a picture, the service worker) is a 404, never the page.
 
 const { createReadStream, promises: fs } = require('node:fs');
 const http = require('node:http');
@@ -17,18 +18,41 @@ const TIPOS = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.pbf': 'application/x-protobuf',
 };
 
-const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf']);
+const COMPRIMIBLES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.webmanifest',
+]);
 
-async function archivo(raiz, pedido) {
-  const limpio = path
-    .normalize(decodeURIComponent(pedido.split('?')[0]))
-    .replace(/^(\.\.[/\\])+/, '');
+/** The request's path, decoded; null when it cannot be read. */
+function rutaPedida(url) {
+  try {
+    return decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a missing path is an address of the app (no file extension) rather than a file. */
+function esDireccionDeLaApp(ruta) {
+  return path.extname(ruta) === '';
+}
+
+async function archivo(raiz, ruta) {
+  const limpio = path.normalize(ruta).replace(/^(\.\.[/\\])+/, '');
   const candidato = path.join(raiz, limpio);
   if (!candidato.startsWith(raiz)) return null;
   try {
@@ -52,9 +76,15 @@ async function servirCarpeta(carpeta, puerto = 0, { spa = true, atenderAntes } =
   const raiz = path.resolve(carpeta);
   const servidor = http.createServer(async (pedido, respuesta) => {
     if (atenderAntes && (await atenderAntes(pedido, respuesta))) return;
-    let ruta = await archivo(raiz, pedido.url ?? '/');
-    if (!ruta && spa && !path.extname(pedido.url ?? '').length)
-      ruta = path.join(raiz, 'index.html');
+    const pedida = rutaPedida(pedido.url ?? '/');
+    if (pedida === null) {
+      respuesta.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      respuesta.end('Dirección mal formada');
+      return;
+    }
+    let ruta = await archivo(raiz, pedida);
+    const lectura = pedido.method === 'GET' || pedido.method === 'HEAD';
+    if (!ruta && spa && lectura && esDireccionDeLaApp(pedida)) ruta = path.join(raiz, 'index.html');
     if (!ruta) {
       respuesta.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       respuesta.end('No existe');
@@ -69,6 +99,10 @@ async function servirCarpeta(carpeta, puerto = 0, { spa = true, atenderAntes } =
     const gzip = COMPRIMIBLES.has(ext) && /\bgzip\b/.test(pedido.headers['accept-encoding'] ?? '');
     if (gzip) encabezados['Content-Encoding'] = 'gzip';
     respuesta.writeHead(200, encabezados);
+    if (pedido.method === 'HEAD') {
+      respuesta.end();
+      return;
+    }
     const flujo = createReadStream(ruta);
     (gzip ? flujo.pipe(zlib.createGzip()) : flujo).pipe(respuesta);
   });

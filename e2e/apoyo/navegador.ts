@@ -5,7 +5,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ARCHIVO_DIRECCION, CARPETA_RESULTADOS } from './rutas';
 
@@ -27,20 +33,29 @@ export function direccionApp(): string {
   return (JSON.parse(readFileSync(ARCHIVO_DIRECCION, 'utf8')) as { direccion: string }).direccion;
 }
 
+const ARGUMENTOS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-gl=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
 export async function abrirNavegador(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: rutaChromium(), headless: true, args: ARGUMENTOS });
+}
+
+/** A browser with its own profile on disk (not a private window), as a person's browser is. */
+export async function abrirPerfil(carpeta: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(carpeta, {
     executablePath: rutaChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-gl=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
+    args: ARGUMENTOS,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
   });
 }
 

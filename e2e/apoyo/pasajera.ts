@@ -12,11 +12,21 @@ export async function ingresarComoPasajera(
 ): Promise<Page> {
   const pagina = await abrirApp(navegador);
   await pagina.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
+  await completarIngreso(pagina, correo);
+  await texto(pagina, `Hola, ${nombre}`).waitFor();
+  return pagina;
+}
+
+/** On the sign-in screen: a seed account's e-mail, any valid password, and "Ingresar". */
+export async function completarIngreso(pagina: Page, correo: string): Promise<void> {
   await pagina.getByLabel('Correo', { exact: true }).fill(correo);
   await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
   await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await texto(pagina, `Hola, ${nombre}`).waitFor();
-  return pagina;
+}
+
+/** The header title (or heading) on show. */
+export function titulo(pagina: Page, nombre: string) {
+  return pagina.getByRole('heading', { name: nombre }).filter({ visible: true });
 }
 
 // Screens left below in the stack stay in the page, hidden: only what is on show counts.

@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RemiseriaProveedor } from '../core/remiseria';
 import { SesionProveedor } from '../core/sesion';
+import type { Remiseria } from '../core/tipos';
 import { AnfitrionAlertas } from './AnfitrionAlertas';
 import { Navegacion } from './navegacion/Navegacion';
 import { SiAlgoFalla } from './SiAlgoFalla';
@@ -14,16 +15,20 @@ import { SiAlgoFalla } from './SiAlgoFalla';
 interface Props {
   /** Safe-area insets to start with (the device's, measured, when not given). */
   medidasIniciales?: Metrics;
+  /** The remisería as the page was drawn with, shown until its record loads. */
+  remiseria?: Remiseria;
+  /** The page came with the welcome screen drawn: it stays while the session starts. */
+  bienvenidaMientrasCarga?: boolean;
 }
 
-export default function App({ medidasIniciales }: Props) {
+export default function App({ medidasIniciales, remiseria, bienvenidaMientrasCarga }: Props) {
   return (
     <SafeAreaProvider initialMetrics={medidasIniciales}>
-      <RemiseriaProveedor>
+      <RemiseriaProveedor inicial={remiseria}>
         <SesionProveedor>
           <StatusBar style="light" />
           <SiAlgoFalla>
-            <Navegacion />
+            <Navegacion bienvenidaMientrasCarga={bienvenidaMientrasCarga} />
             <AnfitrionAlertas />
           </SiAlgoFalla>
         </SesionProveedor>

@@ -1,4 +1,9 @@
-// What the first screen needs, asked for before React renders. A phone's bundle already holds it
-// all, so there is nothing to do here; the browser's version is arranque.web.ts.
+// How the app starts. A phone's bundle already holds everything the first screen needs, and its
+// root is registered as usual; the browser's version is arranque.web.ts.
 
-export {};
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+export function iniciarApp(App: ComponentType): void {
+  registerRootComponent(App);
+}

@@ -12,6 +12,7 @@ import { InicioPantalla } from '../../screens/passenger/inicio/InicioPantalla';
 import { Icono } from '../controles/Icono';
 import { colores, coloresDeTexto } from '../tema';
 import { cabeceraAdentro } from './cabecera';
+import { HISTORIAL_DE_PESTANIAS } from './historialDePestanias';
 import { pestaniasVisibles, type NombrePestania } from './pestanias';
 import type { RutasPestanias } from './tipos';
 import { TITULOS_PESTANIAS } from './titulos';
@@ -33,6 +34,7 @@ export function Pestanias() {
   const visibles = pestaniasVisibles(!!perfil?.es_chofer, CON_PANTALLA);
   return (
     <Pestania.Navigator
+      backBehavior={HISTORIAL_DE_PESTANIAS}
       screenOptions={{
         ...cabeceraAdentro,
         tabBarActiveTintColor: colores.rojo,

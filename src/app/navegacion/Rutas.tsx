@@ -6,10 +6,11 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { escucharLlegadas, escucharToques } from '../../services/notificaciones';
+import { enlacesDe } from './enlaces';
 import { PilaAdentro } from './PilaAdentro';
 import { PilaAfuera, PilaSinConexion, PilaSinRegistro } from './PilasDeEstado';
 import type { RutasAdentro } from './tipos';
@@ -36,6 +37,7 @@ export default function Rutas({ fuentes = FUENTES, ingresoPedido = false }: Prop
 
   // Asked for before these routes existed, so it is answered once, on the first stack's arrival.
   const ingresoPendiente = useRef(ingresoPedido);
+  const enlaces = useMemo(() => enlacesDe(estado), [estado]);
 
   useRutasDeNotificaciones(sesion, listaPara === estado, navegacion, fuentes);
 
@@ -47,7 +49,7 @@ export default function Rutas({ fuentes = FUENTES, ingresoPedido = false }: Prop
   };
 
   return (
-    <NavigationContainer key={estado} ref={navegacion} onReady={alEstarLista}>
+    <NavigationContainer key={estado} ref={navegacion} linking={enlaces} onReady={alEstarLista}>
       {estado === 'afuera' && <PilaAfuera />}
       {estado === 'sinRegistro' && <PilaSinRegistro />}
       {estado === 'sinConexion' && <PilaSinConexion />}

@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import type { Cancelar } from '../../core/reloj';
 import type { ValorSesion } from '../../core/sesion';
 import type { DatosNotificacion } from '../../core/tipos';
+import { accionAdentroDe, direccionDeApertura } from './enlaces';
 import { cambiaElPerfil, reaccionAToque, type Apertura } from './notificaciones';
 import type { RutasAdentro } from './tipos';
 
@@ -17,20 +18,10 @@ export interface FuentesDeNotificaciones {
   escucharLlegadas(manejador: Manejador): Cancelar;
 }
 
+/** The screen opens through its address, as a link to it would open it. */
 function abrir(navegacion: NavigationContainerRefWithCurrent<RutasAdentro>, destino: Apertura) {
-  switch (destino.ruta) {
-    case 'Viaje':
-      navegacion.navigate('Viaje', destino.parametros);
-      return;
-    case 'ViajeChofer':
-      navegacion.navigate('ViajeChofer', destino.parametros);
-      return;
-    case 'Principal':
-      navegacion.navigate('Principal', destino.parametros);
-      return;
-    default:
-      navegacion.navigate(destino.ruta);
-  }
+  const accion = accionAdentroDe(direccionDeApertura(destino));
+  if (accion) navegacion.dispatch(accion);
 }
 
 export function useRutasDeNotificaciones(

@@ -73,6 +73,20 @@ test('the placeholder shows until the record arrives, and the record loads once'
   expect(pedidos.mock.calls).toEqual([['GET', '/remiserias/1', undefined]]);
 });
 
+test('a starting record shows while the record loads, and the loaded one replaces it', async () => {
+  const dibujada = { ...filaPropia(), nombre: 'Viento Sur (al armar)', ciudad: 'Orán' };
+  render(
+    <RemiseriaProveedor inicial={dibujada}>
+      <Mostrar />
+    </RemiseriaProveedor>,
+  );
+  expect(screen.getByText('Viento Sur (al armar)|Orán|cargando|')).toBeTruthy();
+
+  await pasar(DEMORA_DEMO_MS);
+  expect(screen.getByText(`Viento Sur|${filaPropia().ciudad}|listo|`)).toBeTruthy();
+  expect(pedidos).toHaveBeenCalledTimes(1);
+});
+
 test('a failed load keeps the placeholder with the sentence, and "recargar" loads it', async () => {
   filaPropia().activa = 0;
   render(

@@ -36,9 +36,15 @@ interface Estado {
 
 const ContextoRemiseria = createContext<ValorRemiseria | null>(null);
 
-export function RemiseriaProveedor({ children }: { children: ReactNode }) {
+interface Props {
+  children: ReactNode;
+  /** What to show until the record has loaded; the placeholder unless told. */
+  inicial?: Remiseria;
+}
+
+export function RemiseriaProveedor({ children, inicial = REMISERIA_PROVISORIA }: Props) {
   const [estado, setEstado] = useState<Estado>({
-    remiseria: REMISERIA_PROVISORIA,
+    remiseria: inicial,
     cargando: true,
     error: null,
   });
