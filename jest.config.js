@@ -22,6 +22,19 @@ module.exports = {
       },
     },
     {
+      // The API server and its storage, in plain Node like the pure core.
+      displayName: 'servidor',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/servidor/**/*.test.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
+      transform: {
+        '\\.c?[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'jest-puro', preserveEnvVars: true, supportsDynamicImport: false } },
+        ],
+      },
+    },
+    {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

@@ -1,0 +1,231 @@
+import {
+  CUERPO_ILEGIBLE,
+  LARGO_MAXIMO_CUERPO,
+  PROFUNDIDAD_MAXIMA_CUERPO,
+} from '../src/contrato/cuerpo';
+import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
+import { ERROR_DEL_SERVIDOR, LIMITE_BYTES_CUERPO, remiseriaDelEncabezado } from './aplicacion';
+import type { Datos } from './datos';
+import { crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
+import {
+  iniciarServidorDePrueba,
+  memoriaDe,
+  TOKENS,
+  type ServidorDePrueba,
+} from './pruebas/servidorDePrueba';
+
+relojEnCadaPrueba();
+
+let servidor: ServidorDePrueba;
+beforeEach(async () => {
+  servidor = await iniciarServidorDePrueba();
+});
+afterEach(() => servidor.cerrar());
+
+function perfilDe(datos: DatosMemoria, uid: string) {
+  return datos.tablas.usuarios.find((u) => u.uid === uid);
+}
+
+describe('answers as the app reads them', () => {
+  test.each([
+    ['GET', '/api/estado', undefined, 200],
+    ['GET', '/api/remiserias/1', undefined, 200],
+    ['GET', '/api/usuarios/yo', TOKENS.lucia, 200],
+    ['GET', '/api/viajes/activo?x=1', TOKENS.lucia, 200],
+  ])('%s %s answers JSON with %#', async (metodo, ruta, token, estado) => {
+    const respuesta = await servidor.pedir(metodo, ruta, { token });
+    expect(respuesta.estado).toBe(estado);
+    expect(respuesta.encabezados.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(respuesta.cuerpo).not.toHaveProperty('error');
+  });
+
+  test.each([
+    ['DELETE', '/api/viajes/105', 'La ruta no existe: DELETE /viajes/{id}'],
+    ['PUT', '/api/estado', 'La ruta no existe: PUT /estado'],
+    ['PATCH', '/api/estado', 'La ruta no existe: PATCH /estado'],
+    ['GET', '/api/remiserias/abc', 'La ruta no existe: GET /remiserias/abc'],
+    ['GET', '/api/', 'La ruta no existe: GET /'],
+    ['GET', '/api/estado/', 'La ruta no existe: GET /estado/'],
+    ['GET', '/estado', 'La ruta no existe: GET /estado'],
+    ['GET', '/api', 'La ruta no existe: GET /api'],
+  ])('%s %s is no route', async (metodo, ruta, mensaje) => {
+    const respuesta = await servidor.pedir(metodo, ruta, { token: TOKENS.lucia });
+    expect(respuesta.estado).toBe(404);
+    expect(respuesta.encabezados.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(respuesta.cuerpo).toEqual({ error: mensaje });
+  });
+
+  test('the remisería comes from X-Remiseria, and a caller stays inside it', async () => {
+    const sinEncabezado = await servidor.pedir('GET', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      remiseria: null,
+    });
+    const otra = await servidor.pedir('GET', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      remiseria: '2',
+    });
+    expect([sinEncabezado.estado, sinEncabezado.cuerpo]).toEqual([
+      404,
+      { error: 'La remisería no existe' },
+    ]);
+    expect([otra.estado, otra.cuerpo]).toEqual([404, { error: 'Usuario no registrado' }]);
+  });
+
+  test.each([
+    ['1', 1],
+    [' 2 ', 2],
+    ['abc', 0],
+    ['-1', 0],
+    ['1.5', 0],
+    ['', 0],
+    [undefined, 0],
+    ['9999999999', 0],
+  ])('X-Remiseria %p names remisería %p', (valor, id) => {
+    expect(remiseriaDelEncabezado(valor)).toBe(id);
+  });
+});
+
+describe('who is calling', () => {
+  test.each([
+    ['no token', {}],
+    ['a token the identity service does not know', { Authorization: 'Bearer inventado' }],
+    ['a header that is not a bearer token', { Authorization: TOKENS.lucia }],
+    ['an empty bearer', { Authorization: 'Bearer ' }],
+  ])('with %s, sign-in is asked for', async (_caso, encabezados) => {
+    const respuesta = await servidor.pedir('GET', '/api/usuarios/yo', { encabezados });
+    expect(respuesta.estado).toBe(401);
+    expect(respuesta.cuerpo).toEqual({ error: 'Tenés que ingresar' });
+  });
+
+  test('routes that need nobody answer a forged token all the same', async () => {
+    const respuesta = await servidor.pedir('GET', '/api/remiserias/1', { token: 'inventado' });
+    expect(respuesta.estado).toBe(200);
+    expect(respuesta.cuerpo).toMatchObject({ id: 1, nombre: 'Viento Sur' });
+  });
+
+  test("a new profile belongs to the token's account, whatever uid the body names", async () => {
+    const respuesta = await servidor.pedir('POST', '/api/usuarios', {
+      token: TOKENS.nueva,
+      cuerpo: {
+        uid: 'uid_prueba_pasajero',
+        correo: 'otra@prueba.com',
+        nombre: 'Nora',
+        apellido: 'Paz',
+        telefono: '3878 111222',
+      },
+    });
+    expect(respuesta.estado).toBe(200);
+    expect(respuesta.cuerpo).toMatchObject({ nombre: 'Nora', correo: 'nueva@prueba.com' });
+    const datos = memoriaDe(servidor);
+    expect(perfilDe(datos, 'uid_nueva')).toMatchObject({ nombre: 'Nora' });
+    expect(perfilDe(datos, 'uid_prueba_pasajero')).toMatchObject({ nombre: 'Lucía' });
+  });
+});
+
+describe('bodies', () => {
+  const anidado = (niveles: number): unknown =>
+    niveles === 0 ? 'x' : { dentro: anidado(niveles - 1) };
+
+  test.each([
+    ['JSON cut short', '{"nombre": "Ana"', 'application/json'],
+    ['not JSON at all', 'nombre=Ana', 'application/json'],
+    ['a type the API does not take', '{"nombre":"Ana"}', 'text/plain'],
+    ['a form', 'nombre=Ana', 'application/x-www-form-urlencoded'],
+    [
+      'JSON nested too deep',
+      JSON.stringify(anidado(PROFUNDIDAD_MAXIMA_CUERPO + 1)),
+      'application/json',
+    ],
+    [
+      "JSON over the contract's size",
+      JSON.stringify({ nombre: 'a'.repeat(LARGO_MAXIMO_CUERPO) }),
+      'application/json',
+    ],
+    [
+      "a body over the server's byte limit",
+      JSON.stringify({ nombre: 'a'.repeat(LIMITE_BYTES_CUERPO) }),
+      'application/json',
+    ],
+  ])("%s is refused with the contract's sentence, changing nothing", async (_caso, crudo, tipo) => {
+    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      crudo,
+      encabezados: { 'Content-Type': tipo },
+    });
+    expect(respuesta.estado).toBe(400);
+    expect(respuesta.cuerpo).toEqual({ error: CUERPO_ILEGIBLE });
+    expect(perfilDe(memoriaDe(servidor), 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
+  });
+
+  test('a multipart form on a contract route is unreadable too', async () => {
+    const formulario = new FormData();
+    formulario.append('nombre', 'Ana');
+    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      crudo: formulario,
+    });
+    expect([respuesta.estado, respuesta.cuerpo]).toEqual([400, { error: CUERPO_ILEGIBLE }]);
+  });
+
+  test.each([
+    ['an empty JSON body', ''],
+    ['a JSON list', '[{"nombre":"Ana"}]'],
+    ['a JSON text', '"Ana"'],
+    ['JSON null', 'null'],
+  ])('%s reads as an empty record', async (_caso, crudo) => {
+    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      crudo,
+      encabezados: { 'Content-Type': 'application/json' },
+    });
+    expect(respuesta.estado).toBe(400);
+    expect(respuesta.cuerpo).toEqual({ error: 'No mandaste ningún dato para cambiar' });
+  });
+
+  test("blanks between the fields do not count against the contract's size", async () => {
+    const crudo = `{"nombre":"Luz",${' '.repeat(LARGO_MAXIMO_CUERPO * 2)}"apellido":"Paz"}`;
+    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      crudo,
+      encabezados: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    expect(respuesta.estado).toBe(200);
+    expect(respuesta.cuerpo).toMatchObject({ nombre: 'Luz' });
+  });
+});
+
+describe('a failure of the server', () => {
+  /** The memory storage whose store breaks on a user's change, after the change was made. */
+  function conCambioQueFalla(datos: DatosMemoria): Datos {
+    return {
+      ...datos,
+      transaccion: (remiseriaId, trabajo) =>
+        datos.transaccion(remiseriaId, (almacen) =>
+          trabajo({
+            ...almacen,
+            async cambiarUsuario(id, cambios) {
+              await almacen.cambiarUsuario(id, cambios);
+              throw new Error('disk I/O error while writing "3878 999000"');
+            },
+          }),
+        ),
+    };
+  }
+
+  test('answers 500 with a Spanish sentence and rolls back what the request did', async () => {
+    await servidor.cerrar();
+    const datos = crearDatosMemoria();
+    servidor = await iniciarServidorDePrueba({ datos: conCambioQueFalla(datos) });
+
+    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+      token: TOKENS.lucia,
+      cuerpo: { nombre: 'Luz' },
+    });
+    expect(respuesta.estado).toBe(500);
+    expect(respuesta.cuerpo).toEqual({ error: ERROR_DEL_SERVIDOR });
+    expect(perfilDe(datos, 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
+    const falla = servidor.log.map((l) => JSON.parse(l)).find((l) => l.msg === 'falla');
+    expect(falla).toMatchObject({ level: 50, err: { type: 'Error' } });
+    expect(servidor.log.join('')).not.toContain('999000');
+  });
+});

@@ -1,0 +1,140 @@
+// The API server listening on 127.0.0.1 for a test: over the memory storage, with a table of
+// tokens in place of the identity service, a realtime store that records what it is given, and
+// the log kept as lines.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Identidad } from '../../src/contrato/contexto';
+import { CORREOS_DEMO } from '../../src/demo/semilla';
+import { leerAjustes, type Ajustes } from '../ajustes';
+import { crearServidor, type ServidorApi } from '../aplicacion';
+import type { Datos, Pendiente } from '../datos';
+import type { AplicarPendiente } from '../pendientes';
+import { crearDatosMemoria, type DatosMemoria } from './datosMemoria';
+
+export const ORIGEN_APP = 'http://app.prueba:8081';
+
+/** Tokens of the seed's accounts, as the fake identity service knows them. */
+export const TOKENS = {
+  lucia: 'token-de-lucia',
+  ana: 'token-de-ana',
+  ramon: 'token-de-ramon',
+  marcelo: 'token-de-marcelo',
+  diego: 'token-de-diego',
+  nueva: 'token-de-una-cuenta-nueva',
+} as const;
+
+export const CUENTAS: Record<string, Identidad> = {
+  [TOKENS.lucia]: { uid: 'uid_prueba_pasajero', email: CORREOS_DEMO.pasajero },
+  [TOKENS.ana]: { uid: 'uid_prueba_pasajero2', email: CORREOS_DEMO.pasajero2 },
+  [TOKENS.ramon]: { uid: 'uid_prueba_chofer1', email: CORREOS_DEMO.chofer1 },
+  [TOKENS.marcelo]: { uid: 'uid_prueba_chofer2', email: CORREOS_DEMO.chofer2 },
+  [TOKENS.diego]: { uid: 'uid_prueba_chofer4', email: CORREOS_DEMO.chofer4 },
+  [TOKENS.nueva]: { uid: 'uid_nueva', email: 'nueva@prueba.com' },
+};
+
+export interface Respuesta {
+  estado: number;
+  encabezados: Headers;
+  /** The body read as JSON, or null when it is not JSON. */
+  cuerpo: Record<string, unknown> | null;
+  texto: string;
+}
+
+export interface OpcionesPedido {
+  /** Sent as JSON. */
+  cuerpo?: unknown;
+  /** Sent as it is, with the headers given. */
+  crudo?: BodyInit;
+  token?: string;
+  remiseria?: string | null;
+  encabezados?: Record<string, string>;
+}
+
+export interface ServidorDePrueba {
+  url: string;
+  datos: Datos;
+  /** What the realtime store was handed, in order. */
+  aplicados: Pendiente[];
+  /** The log, one JSON record per line. */
+  log: string[];
+  carpetaFotos: string;
+  pedir(metodo: string, ruta: string, opciones?: OpcionesPedido): Promise<Respuesta>;
+  cerrar(): Promise<void>;
+}
+
+export interface OpcionesServidorDePrueba {
+  ajustes?: Partial<Ajustes>;
+  datos?: Datos;
+  aplicar?: AplicarPendiente;
+}
+
+export function memoriaDe(servidor: ServidorDePrueba): DatosMemoria {
+  return servidor.datos as DatosMemoria;
+}
+
+export async function iniciarServidorDePrueba(
+  opciones: OpcionesServidorDePrueba = {},
+): Promise<ServidorDePrueba> {
+  const carpetaFotos = mkdtempSync(path.join(tmpdir(), 'fotos-'));
+  const ajustes: Ajustes = {
+    ...leerAjustes({}),
+    puerto: 0,
+    carpetaFotos,
+    origenesWeb: [ORIGEN_APP],
+    urlPublica: 'http://fotos.prueba',
+    ...opciones.ajustes,
+  };
+  const datos = opciones.datos ?? crearDatosMemoria();
+  const aplicados: Pendiente[] = [];
+  const log: string[] = [];
+  const servidor: ServidorApi = await crearServidor({
+    ajustes,
+    datos,
+    verificarToken: async (token) => CUENTAS[token] ?? null,
+    aplicarPendiente:
+      opciones.aplicar ??
+      (async (pendiente) => {
+        aplicados.push(pendiente);
+      }),
+    destinoLog: { write: (linea) => log.push(linea) },
+  });
+  const url = await servidor.escuchar();
+
+  return {
+    url,
+    datos,
+    aplicados,
+    log,
+    carpetaFotos,
+    async pedir(metodo, ruta, o = {}) {
+      const encabezados: Record<string, string> = { Accept: 'application/json' };
+      if (o.remiseria !== null) encabezados['X-Remiseria'] = o.remiseria ?? '1';
+      if (o.token) encabezados.Authorization = `Bearer ${o.token}`;
+      let cuerpo = o.crudo;
+      if (o.cuerpo !== undefined) {
+        encabezados['Content-Type'] = 'application/json';
+        cuerpo = JSON.stringify(o.cuerpo);
+      }
+      const respuesta = await fetch(url + ruta, {
+        method: metodo,
+        headers: { ...encabezados, ...o.encabezados },
+        body: cuerpo,
+      });
+      const texto = await respuesta.text();
+      let leido: Record<string, unknown> | null = null;
+      try {
+        leido = JSON.parse(texto) as Record<string, unknown>;
+      } catch {
+        leido = null;
+      }
+      return { estado: respuesta.status, encabezados: respuesta.headers, cuerpo: leido, texto };
+    },
+    async cerrar() {
+      await servidor.cerrar();
+      rmSync(carpetaFotos, { recursive: true, force: true });
+    },
+  };
+}
