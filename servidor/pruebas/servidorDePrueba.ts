@@ -11,6 +11,7 @@ import { CORREOS_DEMO } from '../../src/demo/semilla';
 import { leerAjustes, type Ajustes } from '../ajustes';
 import { crearServidor, type ServidorApi } from '../aplicacion';
 import type { Datos, Pendiente } from '../datos';
+import type { VerificarToken } from '../identidad';
 import type { AplicarPendiente } from '../pendientes';
 import { crearDatosMemoria, type DatosMemoria } from './datosMemoria';
 
@@ -69,6 +70,8 @@ export interface OpcionesServidorDePrueba {
   ajustes?: Partial<Ajustes>;
   datos?: Datos;
   aplicar?: AplicarPendiente;
+  /** The identity service; the table of `CUENTAS` by default. */
+  verificarToken?: VerificarToken;
 }
 
 export function memoriaDe(servidor: ServidorDePrueba): DatosMemoria {
@@ -93,7 +96,7 @@ export async function iniciarServidorDePrueba(
   const servidor: ServidorApi = await crearServidor({
     ajustes,
     datos,
-    verificarToken: async (token) => CUENTAS[token] ?? null,
+    verificarToken: opciones.verificarToken ?? (async (token) => CUENTAS[token] ?? null),
     aplicarPendiente:
       opciones.aplicar ??
       (async (pendiente) => {
