@@ -1,6 +1,8 @@
 // The API server's settings, read once from the environment at start. Every default suits a run
 // on this machine; a production start (NODE_ENV=production) must name the addresses it serves.
 
+import path from 'node:path';
+
 export interface LimitePedidos {
   /** Requests in each window. */
   maximo: number;
@@ -48,6 +50,8 @@ export interface Ajustes {
 type Entorno = Record<string, string | undefined>;
 
 export const PUERTO_POR_DEFECTO = 3000;
+/** Beside the embedded database, in the repository's data folder (which git ignores). */
+export const CARPETA_FOTOS_POR_DEFECTO = path.resolve(__dirname, '..', '.datos', 'fotos');
 export const CLAVE_SEMILLA_LOCAL = 'demo-tarvelo';
 const MINUTO = 60_000;
 
@@ -103,7 +107,7 @@ export function leerAjustes(entorno: Entorno = process.env): Ajustes {
       'demo-tarvelo',
       texto(entorno, 'GOOGLE_CLOUD_PROJECT') ?? texto(entorno, 'GCLOUD_PROJECT'),
     ),
-    carpetaFotos: texto(entorno, 'CARPETA_FOTOS') ?? 'datos/fotos',
+    carpetaFotos: texto(entorno, 'CARPETA_FOTOS') ?? CARPETA_FOTOS_POR_DEFECTO,
     maximoFoto: entero(entorno, 'MAXIMO_FOTO_MB', 8, 1) * 1024 * 1024,
     limiteCuenta: { maximo: entero(entorno, 'PEDIDOS_POR_MINUTO', 120, 1), ventanaMs: MINUTO },
     limiteAnonimo: {

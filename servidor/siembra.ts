@@ -15,7 +15,7 @@ import type { Datos } from './datos';
  * Fills an empty database with the demo world's rows: `sembrar(db, { ahora })` of
  * servidor/bd/semilla.ts, bound to the open database.
  */
-export type Sembrar = (ahora: number) => Promise<void>;
+export type Sembrar = (ahora: number) => Promise<unknown>;
 
 export interface CuentaSemilla {
   uid: string;
