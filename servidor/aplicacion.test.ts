@@ -3,24 +3,11 @@ import {
   LARGO_MAXIMO_CUERPO,
   PROFUNDIDAD_MAXIMA_CUERPO,
 } from '../src/contrato/cuerpo';
-import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { ERROR_DEL_SERVIDOR, LIMITE_BYTES_CUERPO, remiseriaDelEncabezado } from './aplicacion';
-import type { Datos } from './datos';
-import { crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
-import {
-  iniciarServidorDePrueba,
-  memoriaDe,
-  TOKENS,
-  type ServidorDePrueba,
-} from './pruebas/servidorDePrueba';
+import { conAlmacenCambiado, crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
+import { memoriaDe, servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
 
-relojEnCadaPrueba();
-
-let servidor: ServidorDePrueba;
-beforeEach(async () => {
-  servidor = await iniciarServidorDePrueba();
-});
-afterEach(() => servidor.cerrar());
+const escena = servidorEnCadaPrueba();
 
 function perfilDe(datos: DatosMemoria, uid: string) {
   return datos.tablas.usuarios.find((u) => u.uid === uid);
@@ -33,7 +20,7 @@ describe('answers as the app reads them', () => {
     ['GET', '/api/usuarios/yo', TOKENS.lucia, 200],
     ['GET', '/api/viajes/activo?x=1', TOKENS.lucia, 200],
   ])('%s %s answers JSON with %#', async (metodo, ruta, token, estado) => {
-    const respuesta = await servidor.pedir(metodo, ruta, { token });
+    const respuesta = await escena.servidor.pedir(metodo, ruta, { token });
     expect(respuesta.estado).toBe(estado);
     expect(respuesta.encabezados.get('content-type')).toBe('application/json; charset=utf-8');
     expect(respuesta.cuerpo).not.toHaveProperty('error');
@@ -49,18 +36,18 @@ describe('answers as the app reads them', () => {
     ['GET', '/estado', 'La ruta no existe: GET /estado'],
     ['GET', '/api', 'La ruta no existe: GET /api'],
   ])('%s %s is no route', async (metodo, ruta, mensaje) => {
-    const respuesta = await servidor.pedir(metodo, ruta, { token: TOKENS.lucia });
+    const respuesta = await escena.servidor.pedir(metodo, ruta, { token: TOKENS.lucia });
     expect(respuesta.estado).toBe(404);
     expect(respuesta.encabezados.get('content-type')).toBe('application/json; charset=utf-8');
     expect(respuesta.cuerpo).toEqual({ error: mensaje });
   });
 
   test('the remisería comes from X-Remiseria, and a caller stays inside it', async () => {
-    const sinEncabezado = await servidor.pedir('GET', '/api/usuarios/yo', {
+    const sinEncabezado = await escena.servidor.pedir('GET', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       remiseria: null,
     });
-    const otra = await servidor.pedir('GET', '/api/usuarios/yo', {
+    const otra = await escena.servidor.pedir('GET', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       remiseria: '2',
     });
@@ -92,19 +79,21 @@ describe('who is calling', () => {
     ['a header that is not a bearer token', { Authorization: TOKENS.lucia }],
     ['an empty bearer', { Authorization: 'Bearer ' }],
   ])('with %s, sign-in is asked for', async (_caso, encabezados) => {
-    const respuesta = await servidor.pedir('GET', '/api/usuarios/yo', { encabezados });
+    const respuesta = await escena.servidor.pedir('GET', '/api/usuarios/yo', { encabezados });
     expect(respuesta.estado).toBe(401);
     expect(respuesta.cuerpo).toEqual({ error: 'Tenés que ingresar' });
   });
 
   test('routes that need nobody answer a forged token all the same', async () => {
-    const respuesta = await servidor.pedir('GET', '/api/remiserias/1', { token: 'inventado' });
+    const respuesta = await escena.servidor.pedir('GET', '/api/remiserias/1', {
+      token: 'inventado',
+    });
     expect(respuesta.estado).toBe(200);
     expect(respuesta.cuerpo).toMatchObject({ id: 1, nombre: 'Viento Sur' });
   });
 
   test("a new profile belongs to the token's account, whatever uid the body names", async () => {
-    const respuesta = await servidor.pedir('POST', '/api/usuarios', {
+    const respuesta = await escena.servidor.pedir('POST', '/api/usuarios', {
       token: TOKENS.nueva,
       cuerpo: {
         uid: 'uid_prueba_pasajero',
@@ -116,7 +105,7 @@ describe('who is calling', () => {
     });
     expect(respuesta.estado).toBe(200);
     expect(respuesta.cuerpo).toMatchObject({ nombre: 'Nora', correo: 'nueva@prueba.com' });
-    const datos = memoriaDe(servidor);
+    const datos = memoriaDe(escena.servidor);
     expect(perfilDe(datos, 'uid_nueva')).toMatchObject({ nombre: 'Nora' });
     expect(perfilDe(datos, 'uid_prueba_pasajero')).toMatchObject({ nombre: 'Lucía' });
   });
@@ -147,20 +136,20 @@ describe('bodies', () => {
       'application/json',
     ],
   ])("%s is refused with the contract's sentence, changing nothing", async (_caso, crudo, tipo) => {
-    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+    const respuesta = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       crudo,
       encabezados: { 'Content-Type': tipo },
     });
     expect(respuesta.estado).toBe(400);
     expect(respuesta.cuerpo).toEqual({ error: CUERPO_ILEGIBLE });
-    expect(perfilDe(memoriaDe(servidor), 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
+    expect(perfilDe(memoriaDe(escena.servidor), 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
   });
 
   test('a multipart form on a contract route is unreadable too', async () => {
     const formulario = new FormData();
     formulario.append('nombre', 'Ana');
-    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+    const respuesta = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       crudo: formulario,
     });
@@ -173,7 +162,7 @@ describe('bodies', () => {
     ['a JSON text', '"Ana"'],
     ['JSON null', 'null'],
   ])('%s reads as an empty record', async (_caso, crudo) => {
-    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+    const respuesta = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       crudo,
       encabezados: { 'Content-Type': 'application/json' },
@@ -184,7 +173,7 @@ describe('bodies', () => {
 
   test("blanks between the fields do not count against the contract's size", async () => {
     const crudo = `{"nombre":"Luz",${' '.repeat(LARGO_MAXIMO_CUERPO * 2)}"apellido":"Paz"}`;
-    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+    const respuesta = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       crudo,
       encabezados: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -195,37 +184,27 @@ describe('bodies', () => {
 });
 
 describe('a failure of the server', () => {
-  /** The memory storage whose store breaks on a user's change, after the change was made. */
-  function conCambioQueFalla(datos: DatosMemoria): Datos {
-    return {
-      ...datos,
-      transaccion: (remiseriaId, trabajo) =>
-        datos.transaccion(remiseriaId, (almacen) =>
-          trabajo({
-            ...almacen,
-            async cambiarUsuario(id, cambios) {
-              await almacen.cambiarUsuario(id, cambios);
-              throw new Error('disk I/O error while writing "3878 999000"');
-            },
-          }),
-        ),
-    };
-  }
-
   test('answers 500 with a Spanish sentence and rolls back what the request did', async () => {
-    await servidor.cerrar();
     const datos = crearDatosMemoria();
-    servidor = await iniciarServidorDePrueba({ datos: conCambioQueFalla(datos) });
+    // The store breaks on a user's change, after the change was made.
+    await escena.reiniciar({
+      datos: conAlmacenCambiado(datos, (almacen) => ({
+        async cambiarUsuario(id, cambios) {
+          await almacen.cambiarUsuario(id, cambios);
+          throw new Error('disk I/O error while writing "3878 999000"');
+        },
+      })),
+    });
 
-    const respuesta = await servidor.pedir('PUT', '/api/usuarios/yo', {
+    const respuesta = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
       token: TOKENS.lucia,
       cuerpo: { nombre: 'Luz' },
     });
     expect(respuesta.estado).toBe(500);
     expect(respuesta.cuerpo).toEqual({ error: ERROR_DEL_SERVIDOR });
     expect(perfilDe(datos, 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
-    const falla = servidor.log.map((l) => JSON.parse(l)).find((l) => l.msg === 'falla');
+    const falla = escena.servidor.log.map((l) => JSON.parse(l)).find((l) => l.msg === 'falla');
     expect(falla).toMatchObject({ level: 50, err: { type: 'Error' } });
-    expect(servidor.log.join('')).not.toContain('999000');
+    expect(escena.servidor.log.join('')).not.toContain('999000');
   });
 });

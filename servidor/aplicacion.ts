@@ -116,9 +116,8 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
     bodyLimit: LIMITE_BYTES_CUERPO,
     trustProxy: ajustes.confiarEnProxy,
     exposeHeadRoutes: false,
-    // Fastify's own answer to a poisoned body would be English: the contract reads a copy anyway.
-    onProtoPoisoning: 'ignore',
-    onConstructorPoisoning: 'ignore',
+    // Longer than the app waits for any answer (60 s for a photo on a slow line).
+    requestTimeout: 120_000,
   });
   const vaciador = crearVaciador(datos, opciones.aplicarPendiente, app.log);
 

@@ -1,66 +1,52 @@
-import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { sinDatos } from './bitacora';
-import type { Datos } from './datos';
-import { crearDatosMemoria } from './pruebas/datosMemoria';
-import { iniciarServidorDePrueba, TOKENS, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+import { conAlmacenCambiado, crearDatosMemoria } from './pruebas/datosMemoria';
+import { servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
 import { pedirViajeARamon, ramonDisponible } from './pruebas/viajeDePrueba';
-
-relojEnCadaPrueba();
 
 const TELEFONO = '3878 654321';
 const TEXTO = 'Te espero en la esquina de la farmacia, vení rápido';
 const OTRO_TEXTO = 'Me dejó esperando frente al kiosco de diarios';
 const TOKEN_FORJADO = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1aWRfcHJ1ZWJhIn0.firmaInventada123';
 
-/** The memory storage whose store fails on the passenger's complaint, quoting what it got. */
-function conReclamoQueFalla(datos: Datos): Datos {
-  return {
-    ...datos,
-    transaccion: (remiseriaId, trabajo) =>
-      datos.transaccion(remiseriaId, (almacen) =>
-        trabajo({
-          ...almacen,
-          agregarReclamo(reclamo) {
-            if (reclamo.descripcion !== TEXTO) return almacen.agregarReclamo(reclamo);
-            throw new Error(
-              `value too long for "${reclamo.descripcion}" (${TELEFONO}) at ${TOKEN_FORJADO}`,
-            );
-          },
-        }),
-      ),
-  };
-}
-
 describe('the log', () => {
-  let servidor: ServidorDePrueba;
+  // The store fails on the passenger's complaint, quoting what it got.
+  const escena = servidorEnCadaPrueba(() => ({
+    datos: conAlmacenCambiado(crearDatosMemoria(), (almacen) => ({
+      agregarReclamo(reclamo) {
+        if (reclamo.descripcion !== TEXTO) return almacen.agregarReclamo(reclamo);
+        throw new Error(
+          `value too long for "${reclamo.descripcion}" (${TELEFONO}) at ${TOKEN_FORJADO}`,
+        );
+      },
+    })),
+  }));
   let viajeId: number;
   beforeEach(async () => {
-    servidor = await iniciarServidorDePrueba({ datos: conReclamoQueFalla(crearDatosMemoria()) });
+    const servidor = escena.servidor;
     await ramonDisponible(servidor);
     viajeId = await pedirViajeARamon(servidor);
     await servidor.pedir('PUT', `/api/viajes/${viajeId}/aceptar`, { token: TOKENS.ramon });
   });
   const reclamo = (token: string, descripcion: string) =>
-    servidor.pedir('POST', '/api/reclamos', {
+    escena.servidor.pedir('POST', '/api/reclamos', {
       token,
       cuerpo: { viaje_id: viajeId, motivo: 'Otro', descripcion },
     });
-  afterEach(() => servidor.cerrar());
 
   test('keeps each request but never a token, a phone or a message text', async () => {
-    const antes = servidor.log.length;
+    const antes = escena.servidor.log.length;
     const pedidos = [
-      servidor.pedir('PUT', '/api/usuarios/yo', {
+      escena.servidor.pedir('PUT', '/api/usuarios/yo', {
         token: TOKENS.lucia,
         cuerpo: { telefono: TELEFONO },
       }),
-      servidor.pedir('GET', '/api/usuarios/yo', { token: TOKEN_FORJADO }),
+      escena.servidor.pedir('GET', '/api/usuarios/yo', { token: TOKEN_FORJADO }),
       reclamo(TOKENS.lucia, TEXTO),
       reclamo(TOKENS.ramon, OTRO_TEXTO),
-      servidor.pedir('GET', `/api/viajes?rol=pasajero&texto=${encodeURIComponent(TEXTO)}`, {
+      escena.servidor.pedir('GET', `/api/viajes?rol=pasajero&texto=${encodeURIComponent(TEXTO)}`, {
         token: TOKENS.lucia,
       }),
-      servidor.pedir('POST', '/api/no-existe', {
+      escena.servidor.pedir('POST', '/api/no-existe', {
         token: TOKENS.ramon,
         cuerpo: { telefono: TELEFONO, texto: TEXTO },
       }),
@@ -68,7 +54,9 @@ describe('the log', () => {
     const estados = (await Promise.all(pedidos)).map((r) => r.estado);
     expect(estados).toEqual([200, 401, 500, 200, 200, 404]);
 
-    const lineas = servidor.log.slice(antes).map((l) => JSON.parse(l) as Record<string, unknown>);
+    const lineas = escena.servidor.log
+      .slice(antes)
+      .map((l) => JSON.parse(l) as Record<string, unknown>);
     const pedidosLogueados = lineas.filter((l) => l.msg === 'pedido');
     expect(pedidosLogueados.map((l) => [l.metodo, l.ruta]).sort()).toEqual(
       [
@@ -81,7 +69,7 @@ describe('the log', () => {
       ].sort(),
     );
 
-    const todo = servidor.log.join('\n');
+    const todo = escena.servidor.log.join('\n');
     for (const secreto of [
       TOKENS.lucia,
       TOKENS.ramon,
@@ -99,7 +87,7 @@ describe('the log', () => {
 
   test('an unexpected failure is logged with where it happened, its quoted values masked', async () => {
     expect((await reclamo(TOKENS.lucia, TEXTO)).estado).toBe(500);
-    const falla = servidor.log
+    const falla = escena.servidor.log
       .map((l) => JSON.parse(l) as { msg: string; err?: { message: string; stack: string } })
       .find((l) => l.msg === 'falla');
     expect(falla?.err?.message).toBe('value too long for … (…) at …');

@@ -1,19 +1,11 @@
-import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import {
-  iniciarServidorDePrueba,
   ORIGEN_APP,
+  servidorEnCadaPrueba,
   TOKENS,
   type OpcionesPedido,
-  type ServidorDePrueba,
 } from './pruebas/servidorDePrueba';
 
-relojEnCadaPrueba();
-
-let servidor: ServidorDePrueba;
-beforeEach(async () => {
-  servidor = await iniciarServidorDePrueba();
-});
-afterEach(() => servidor.cerrar());
+const escena = servidorEnCadaPrueba();
 
 const PREGUNTA_PREVIA = {
   'Access-Control-Request-Method': 'PUT',
@@ -21,7 +13,7 @@ const PREGUNTA_PREVIA = {
 };
 
 test('the browser asking before a request of the web app gets leave for it', async () => {
-  const respuesta = await servidor.pedir('OPTIONS', '/api/usuarios/yo', {
+  const respuesta = await escena.servidor.pedir('OPTIONS', '/api/usuarios/yo', {
     encabezados: { Origin: ORIGEN_APP, ...PREGUNTA_PREVIA },
   });
   expect(respuesta.estado).toBe(204);
@@ -45,7 +37,7 @@ test.each([
     400,
   ],
 ])('the web app may read %s', async (_caso, metodo, ruta, opciones: OpcionesPedido, estado) => {
-  const respuesta = await servidor.pedir(metodo, ruta, {
+  const respuesta = await escena.servidor.pedir(metodo, ruta, {
     ...opciones,
     encabezados: { ...opciones.encabezados, Origin: ORIGEN_APP },
   });
@@ -60,10 +52,10 @@ test.each([
   ["the app's origin with a path", `${ORIGEN_APP}/`],
   ['an opaque origin', 'null'],
 ])('%s gets no leave, neither before nor with the request', async (_caso, origen) => {
-  const previa = await servidor.pedir('OPTIONS', '/api/usuarios/yo', {
+  const previa = await escena.servidor.pedir('OPTIONS', '/api/usuarios/yo', {
     encabezados: { Origin: origen, ...PREGUNTA_PREVIA },
   });
-  const pedido = await servidor.pedir('GET', '/api/usuarios/yo', {
+  const pedido = await escena.servidor.pedir('GET', '/api/usuarios/yo', {
     token: TOKENS.lucia,
     encabezados: { Origin: origen },
   });

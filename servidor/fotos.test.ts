@@ -4,16 +4,8 @@ import path from 'node:path';
 
 import { TIPO_DE_FOTO_NO_VALIDO } from '../src/contrato/alta';
 import { CUERPO_ILEGIBLE } from '../src/contrato/cuerpo';
-import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { FALTA_LA_FOTO, FOTO_NO_ES_IMAGEN, FOTO_NO_EXISTE, fotoMuyGrande } from './fotos';
-import {
-  iniciarServidorDePrueba,
-  memoriaDe,
-  TOKENS,
-  type ServidorDePrueba,
-} from './pruebas/servidorDePrueba';
-
-relojEnCadaPrueba();
+import { memoriaDe, servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
 
 const MAXIMO = 1024 * 1024;
 
@@ -29,11 +21,7 @@ const IMAGENES = {
   ]),
 };
 
-let servidor: ServidorDePrueba;
-beforeEach(async () => {
-  servidor = await iniciarServidorDePrueba({ ajustes: { maximoFoto: MAXIMO } });
-});
-afterEach(() => servidor.cerrar());
+const escena = servidorEnCadaPrueba(() => ({ ajustes: { maximoFoto: MAXIMO } }));
 
 interface Subida {
   tipo?: string;
@@ -58,7 +46,7 @@ function subir({
   if (contenido) {
     formulario.append('foto', new Blob([new Uint8Array(contenido)], { type: tipoMime }), nombre);
   }
-  return servidor.pedir('POST', '/api/fotos', { token, crudo: formulario, remiseria });
+  return escena.servidor.pedir('POST', '/api/fotos', { token, crudo: formulario, remiseria });
 }
 
 describe('the upload', () => {
@@ -73,7 +61,7 @@ describe('the upload', () => {
       const { ruta, url } = r.cuerpo as { ruta: string; url: string };
       expect(ruta).toMatch(new RegExp(`^1/${carpeta}/[0-9a-f]{32}\\.jpg$`));
       expect(url).toBe(`http://fotos.prueba/api/fotos/${ruta}`);
-      expect(await servidor.datos.foto(ruta)).toEqual({
+      expect(await escena.servidor.datos.foto(ruta)).toEqual({
         ruta,
         url,
         uid: 'uid_prueba_pasajero',
@@ -127,13 +115,16 @@ describe('the upload', () => {
   ])('%s is refused and nothing is kept', async (_caso, subida: Subida, estado, mensaje) => {
     const r = await subir(subida);
     expect([r.estado, r.cuerpo]).toEqual([estado, { error: mensaje }]);
-    expect([...memoriaDe(servidor).fotosGuardadas.keys()]).toEqual([]);
-    const archivos = readdirSync(servidor.carpetaFotos, { recursive: true, withFileTypes: true });
+    expect([...memoriaDe(escena.servidor).fotosGuardadas.keys()]).toEqual([]);
+    const archivos = readdirSync(escena.servidor.carpetaFotos, {
+      recursive: true,
+      withFileTypes: true,
+    });
     expect(archivos.filter((a) => a.isFile())).toEqual([]);
   });
 
   test('a body that is not a form is unreadable', async () => {
-    const r = await servidor.pedir('POST', '/api/fotos', {
+    const r = await escena.servidor.pedir('POST', '/api/fotos', {
       token: TOKENS.lucia,
       cuerpo: { tipo: 'chofer', foto: 'file:///foto.jpg' },
     });
@@ -151,7 +142,7 @@ describe('the upload', () => {
 
 /** A GET with the path exactly as written: no client resolves its dots first. */
 function pedirTalCual(ruta: string): Promise<{ estado: number; texto: string }> {
-  const { hostname, port } = new URL(servidor.url);
+  const { hostname, port } = new URL(escena.servidor.url);
   return new Promise((listo, fallo) => {
     get({ hostname, port, path: ruta }, (respuesta) => {
       let texto = '';
@@ -168,7 +159,7 @@ describe('serving the photos', () => {
     ['webp', 'image/webp'],
   ] as const)('a %s photo is served as %s, byte for byte', async (extension, tipo) => {
     const { ruta } = (await subir({ contenido: IMAGENES[extension] })).cuerpo as { ruta: string };
-    const respuesta = await fetch(`${servidor.url}/api/fotos/${ruta}`);
+    const respuesta = await fetch(`${escena.servidor.url}/api/fotos/${ruta}`);
     expect(respuesta.status).toBe(200);
     expect(respuesta.headers.get('content-type')).toBe(tipo);
     expect(respuesta.headers.get('x-content-type-options')).toBe('nosniff');
@@ -189,12 +180,17 @@ describe('serving the photos', () => {
     ['the folder itself', '1/choferes/'],
     ['nothing', ''],
   ])('%s is not served', async (_caso, ruta) => {
-    mkdirSync(path.join(servidor.carpetaFotos, '1', 'choferes'), { recursive: true });
+    mkdirSync(path.join(escena.servidor.carpetaFotos, '1', 'choferes'), { recursive: true });
     writeFileSync(
-      path.join(servidor.carpetaFotos, '1', 'choferes', 'ffffffffffffffffffffffffffffffff.jpg'),
+      path.join(
+        escena.servidor.carpetaFotos,
+        '1',
+        'choferes',
+        'ffffffffffffffffffffffffffffffff.jpg',
+      ),
       IMAGENES.jpg,
     );
-    writeFileSync(path.join(servidor.carpetaFotos, 'secreto.jpg'), 'secreto');
+    writeFileSync(path.join(escena.servidor.carpetaFotos, 'secreto.jpg'), 'secreto');
     const respuesta = await pedirTalCual(`/api/fotos/${ruta}`);
     expect(respuesta.estado).toBe(404);
     expect(respuesta.texto).not.toContain('secreto');
@@ -203,8 +199,8 @@ describe('serving the photos', () => {
 
   test('a recorded photo whose file is gone is not served', async () => {
     const { ruta } = (await subir()).cuerpo as { ruta: string };
-    rmSync(path.join(servidor.carpetaFotos, ruta));
-    const respuesta = await servidor.pedir('GET', `/api/fotos/${ruta}`);
+    rmSync(path.join(escena.servidor.carpetaFotos, ruta));
+    const respuesta = await escena.servidor.pedir('GET', `/api/fotos/${ruta}`);
     expect([respuesta.estado, respuesta.cuerpo]).toEqual([404, { error: FOTO_NO_EXISTE }]);
   });
 });
@@ -226,7 +222,7 @@ describe('a photo in a record', () => {
     ["the user's own driver photo", TOKENS.diego, 'chofer', 200],
   ])('%s: the driver data answer %p', async (_caso, autor, tipo, estado) => {
     const foto = await subidaDe(autor, tipo);
-    const r = await servidor.pedir('PUT', '/api/choferes/yo', {
+    const r = await escena.servidor.pedir('PUT', '/api/choferes/yo', {
       token: TOKENS.diego,
       cuerpo: { ...DATOS_DE_DIEGO, foto },
     });

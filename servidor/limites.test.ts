@@ -1,32 +1,31 @@
-import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { DEMASIADAS_FOTOS, DEMASIADOS_PEDIDOS } from './aplicacion';
-import { iniciarServidorDePrueba, TOKENS, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+import { servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
 
-const escena = relojEnCadaPrueba();
 const MINUTO = 60_000;
-
-let servidor: ServidorDePrueba;
-beforeEach(async () => {
-  servidor = await iniciarServidorDePrueba({
-    ajustes: {
-      limiteCuenta: { maximo: 3, ventanaMs: MINUTO },
-      limiteAnonimo: { maximo: 2, ventanaMs: MINUTO },
-      limiteFotos: { maximo: 1, ventanaMs: 60 * MINUTO },
-    },
-  });
-});
-afterEach(() => servidor.cerrar());
+const escena = servidorEnCadaPrueba(() => ({
+  ajustes: {
+    limiteCuenta: { maximo: 3, ventanaMs: MINUTO },
+    limiteAnonimo: { maximo: 2, ventanaMs: MINUTO },
+    limiteFotos: { maximo: 1, ventanaMs: 60 * MINUTO },
+  },
+}));
 
 async function estados(veces: number, token?: string, ruta = '/api/usuarios/yo') {
   const lista: number[] = [];
-  for (let i = 0; i < veces; i++) lista.push((await servidor.pedir('GET', ruta, { token })).estado);
+  for (let i = 0; i < veces; i++)
+    lista.push((await escena.servidor.pedir('GET', ruta, { token })).estado);
   return lista;
 }
 
 test('an account over its limit is told to wait, with the seconds left', async () => {
-  expect(await estados(3, TOKENS.lucia)).toEqual([200, 200, 200]);
+  const cambio = await escena.servidor.pedir('PUT', '/api/usuarios/yo', {
+    token: TOKENS.lucia,
+    cuerpo: { nombre: 'Luz' },
+  });
+  expect(cambio.estado).toBe(200);
+  expect(await estados(2, TOKENS.lucia)).toEqual([200, 200]);
   await escena.reloj.avanzar(20_000);
-  const cuarto = await servidor.pedir('GET', '/api/usuarios/yo', { token: TOKENS.lucia });
+  const cuarto = await escena.servidor.pedir('GET', '/api/usuarios/yo', { token: TOKENS.lucia });
   expect(cuarto.estado).toBe(429);
   expect(cuarto.cuerpo).toEqual({ error: DEMASIADOS_PEDIDOS });
   expect(cuarto.encabezados.get('retry-after')).toBe('40');
@@ -53,7 +52,7 @@ test('photo uploads have a limit of their own', async () => {
   const subir = async () => {
     const formulario = new FormData();
     formulario.append('tipo', 'nada');
-    const r = await servidor.pedir('POST', '/api/fotos', {
+    const r = await escena.servidor.pedir('POST', '/api/fotos', {
       token: TOKENS.lucia,
       crudo: formulario,
     });

@@ -5,6 +5,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
+import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
 import { PROYECTO } from '../apoyo/almacen';
 import { borrarCuentas } from '../apoyo/cuentas';
 
@@ -26,6 +27,21 @@ export function abrirAdmin(): Admin {
   const db = getFirestore(app);
   db.settings({ ignoreUndefinedProperties: true });
   return { app, auth: getAuth(app), db, cerrar: () => deleteApp(app) };
+}
+
+export const CLAVE_SEMILLA = 'clave-de-la-semilla';
+
+/** Seeding as a local start does it, against the emulator, with the password given. */
+export const SIEMBRA_EN_EMULADOR = {
+  sembrar: true,
+  emuladorAuth: HOST_AUTH,
+  claveSemilla: CLAVE_SEMILLA,
+};
+
+/** An empty project with the seed's accounts in it. */
+export async function soloCuentasDeLaSemilla(admin: Admin): Promise<void> {
+  await vaciarEmuladores();
+  await crearCuentasDeLaSemilla(admin.auth, SIEMBRA_EN_EMULADOR, cuentasDeLaSemilla(Date.now()));
 }
 
 /** No accounts and no documents. */

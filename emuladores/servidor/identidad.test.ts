@@ -7,19 +7,18 @@ import {
   iniciarServidorDePrueba,
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
-import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
 import { PROYECTO } from '../apoyo/almacen';
 import { pausa } from '../apoyo/oido';
 import {
   abrirAdmin,
+  CLAVE_SEMILLA,
   cuentaNueva,
+  soloCuentasDeLaSemilla,
   tokenCambiado,
   tokenDe,
-  vaciarEmuladores,
   type Admin,
 } from './apoyo';
 
-const CLAVE = 'clave-de-la-semilla';
 const LUCIA = 'lucia@demo.com';
 
 let admin: Admin;
@@ -32,16 +31,7 @@ beforeAll(() => {
 afterAll(() => admin.cerrar());
 
 beforeEach(async () => {
-  await vaciarEmuladores();
-  await crearCuentasDeLaSemilla(
-    admin.auth,
-    {
-      sembrar: true,
-      emuladorAuth: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '',
-      claveSemilla: CLAVE,
-    },
-    cuentasDeLaSemilla(Date.now()),
-  );
+  await soloCuentasDeLaSemilla(admin);
   rechazos.length = 0;
   servidor = await iniciarServidorDePrueba({
     datos: crearDatosMemoria(),
@@ -53,7 +43,7 @@ afterEach(() => servidor.cerrar());
 const perfil = (token: string) => servidor.pedir('GET', '/api/usuarios/yo', { token });
 
 test('a seed account signed in by password is its profile', async () => {
-  const respuesta = await perfil(await tokenDe(LUCIA, CLAVE));
+  const respuesta = await perfil(await tokenDe(LUCIA, CLAVE_SEMILLA));
   expect(respuesta.estado).toBe(200);
   expect(respuesta.cuerpo).toMatchObject({ id: 7, nombre: 'Lucía', correo: LUCIA });
 });
@@ -106,24 +96,24 @@ describe('a token that proves no account makes the caller nobody', () => {
       'auth/user-not-found',
     ],
   ])('%s', async (_caso, cambiar, codigo) => {
-    const respuesta = await perfil(cambiar(await tokenDe(LUCIA, CLAVE)));
+    const respuesta = await perfil(cambiar(await tokenDe(LUCIA, CLAVE_SEMILLA)));
     expect([respuesta.estado, respuesta.cuerpo]).toEqual([401, { error: 'Tenés que ingresar' }]);
     expect(rechazos).toEqual([codigo]);
   });
 
   test("a token issued before the account's sessions were revoked", async () => {
-    const token = await tokenDe(LUCIA, CLAVE);
+    const token = await tokenDe(LUCIA, CLAVE_SEMILLA);
     expect((await perfil(token)).estado).toBe(200);
     // Revocation counts whole seconds: the token must be older than the revocation.
     await pausa(1100);
     await admin.auth.revokeRefreshTokens('uid_prueba_pasajero');
     expect((await perfil(token)).cuerpo).toEqual({ error: 'Tenés que ingresar' });
     expect(rechazos).toEqual(['auth/id-token-revoked']);
-    expect((await perfil(await tokenDe(LUCIA, CLAVE))).estado).toBe(200);
+    expect((await perfil(await tokenDe(LUCIA, CLAVE_SEMILLA))).estado).toBe(200);
   });
 
   test('a token of a disabled account', async () => {
-    const token = await tokenDe(LUCIA, CLAVE);
+    const token = await tokenDe(LUCIA, CLAVE_SEMILLA);
     await admin.auth.updateUser('uid_prueba_pasajero', { disabled: true });
     expect((await perfil(token)).cuerpo).toEqual({ error: 'Tenés que ingresar' });
     expect(rechazos).toEqual(['auth/user-disabled']);

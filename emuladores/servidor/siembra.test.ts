@@ -2,14 +2,16 @@
 // password of the setting.
 
 import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
-import { abrirAdmin, cuentaNueva, tokenDe, vaciarEmuladores, type Admin } from './apoyo';
+import {
+  abrirAdmin,
+  CLAVE_SEMILLA as CLAVE,
+  cuentaNueva,
+  SIEMBRA_EN_EMULADOR as EMULADOR,
+  tokenDe,
+  vaciarEmuladores,
+  type Admin,
+} from './apoyo';
 
-const CLAVE = 'clave-de-la-semilla';
-const EMULADOR = {
-  sembrar: true,
-  emuladorAuth: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '',
-  claveSemilla: CLAVE,
-};
 const cuentas = cuentasDeLaSemilla(Date.now());
 
 let admin: Admin;

@@ -20,12 +20,9 @@ import {
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
 import { PEDIDO_DE_LUCIA, POSICION_RAMON, UID_RAMON } from '../../servidor/pruebas/viajeDePrueba';
-import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
 import { aplicadorFirestore, lectorDisponibles } from '../../servidor/tiempoReal';
 import { almacenSobre } from '../../src/services/disponibilidad/alojado';
-import { abrirAdmin, tokenDe, vaciarEmuladores, type Admin } from './apoyo';
-
-const CLAVE = 'clave-de-la-semilla';
+import { abrirAdmin, CLAVE_SEMILLA, soloCuentasDeLaSemilla, tokenDe, type Admin } from './apoyo';
 
 let admin: Admin;
 let datos: DatosMemoria;
@@ -40,19 +37,10 @@ beforeAll(() => {
 afterAll(() => admin.cerrar());
 
 beforeEach(async () => {
-  await vaciarEmuladores();
-  await crearCuentasDeLaSemilla(
-    admin.auth,
-    {
-      sembrar: true,
-      emuladorAuth: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '',
-      claveSemilla: CLAVE,
-    },
-    cuentasDeLaSemilla(Date.now()),
-  );
+  await soloCuentasDeLaSemilla(admin);
   [tokenRamon, tokenLucia] = await Promise.all([
-    tokenDe('ramon@demo.com', CLAVE),
-    tokenDe('lucia@demo.com', CLAVE),
+    tokenDe('ramon@demo.com', CLAVE_SEMILLA),
+    tokenDe('lucia@demo.com', CLAVE_SEMILLA),
   ]);
   datos = crearDatosMemoria({ lector: lectorDisponibles(admin.db) });
 });
@@ -82,7 +70,7 @@ async function ramonSeMueve(): Promise<void> {
   const db = getFirestore(celular);
   const [host, puerto] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
   connectFirestoreEmulator(db, host, Number(puerto));
-  await signInWithEmailAndPassword(auth, 'ramon@demo.com', CLAVE);
+  await signInWithEmailAndPassword(auth, 'ramon@demo.com', CLAVE_SEMILLA);
   await almacenSobre(db, auth).moverme(POSICION_RAMON);
 }
 

@@ -35,6 +35,18 @@ export interface OpcionesDatosMemoria {
   lector?: LectorDisponibles;
 }
 
+/** The storage with some of its store's methods changed, for a store that fails midway. */
+export function conAlmacenCambiado(
+  datos: Datos,
+  cambiar: (almacen: Almacen) => Partial<Almacen>,
+): Datos {
+  return {
+    ...datos,
+    transaccion: (remiseriaId, trabajo) =>
+      datos.transaccion(remiseriaId, (almacen) => trabajo({ ...almacen, ...cambiar(almacen) })),
+  };
+}
+
 /** The demo world's tables with no row at all: a database just created. */
 export function tablasVacias(): Tablas {
   const tablas = crearTablas(hoyEn(reloj.ahora()), UBICACION_POR_DEFECTO);

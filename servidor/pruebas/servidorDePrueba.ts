@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Identidad } from '../../src/contrato/contexto';
+import type { RelojManual } from '../../src/core/relojManual';
+import { relojEnCadaPrueba } from '../../pruebas/relojDePrueba';
 import { CORREOS_DEMO } from '../../src/demo/semilla';
 import { leerAjustes, type Ajustes } from '../ajustes';
 import { crearServidor, type ServidorApi } from '../aplicacion';
@@ -140,4 +142,38 @@ export async function iniciarServidorDePrueba(
       rmSync(carpetaFotos, { recursive: true, force: true });
     },
   };
+}
+
+export interface EscenaServidor {
+  /** The current test's server. */
+  servidor: ServidorDePrueba;
+  /** The current test's clock, which the server's timers follow. */
+  reloj: RelojManual;
+  /** Replaces the current test's server by one with other options. */
+  reiniciar(opciones?: OpcionesServidorDePrueba): Promise<ServidorDePrueba>;
+}
+
+/**
+ * Call at the top of a file: each test gets a fresh server on a clock of its own, with the
+ * options that `opciones` gives for it (made anew for each test, so no storage is shared).
+ */
+export function servidorEnCadaPrueba(
+  opciones: () => OpcionesServidorDePrueba = () => ({}),
+): EscenaServidor {
+  const relojes = relojEnCadaPrueba();
+  const escena = {
+    get reloj() {
+      return relojes.reloj;
+    },
+    async reiniciar(otras: OpcionesServidorDePrueba = opciones()) {
+      await escena.servidor.cerrar();
+      escena.servidor = await iniciarServidorDePrueba(otras);
+      return escena.servidor;
+    },
+  } as EscenaServidor;
+  beforeEach(async () => {
+    escena.servidor = await iniciarServidorDePrueba(opciones());
+  });
+  afterEach(() => escena.servidor.cerrar());
+  return escena;
 }
