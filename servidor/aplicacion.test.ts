@@ -3,9 +3,20 @@ import {
   LARGO_MAXIMO_CUERPO,
   PROFUNDIDAD_MAXIMA_CUERPO,
 } from '../src/contrato/cuerpo';
-import { ERROR_DEL_SERVIDOR, LIMITE_BYTES_CUERPO, remiseriaDelEncabezado } from './aplicacion';
+import {
+  ERROR_DEL_SERVIDOR,
+  LIMITE_BYTES_CUERPO,
+  PEDIDO_NO_VALIDO,
+  remiseriaDelEncabezado,
+} from './aplicacion';
 import { conAlmacenCambiado, crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
-import { memoriaDe, servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
+import {
+  memoriaDe,
+  ORIGEN_APP,
+  pedirPorConexion,
+  servidorEnCadaPrueba,
+  TOKENS,
+} from './pruebas/servidorDePrueba';
 
 const escena = servidorEnCadaPrueba();
 
@@ -69,6 +80,49 @@ describe('answers as the app reads them', () => {
     ['9999999999', 0],
   ])('X-Remiseria %p names remisería %p', (valor, id) => {
     expect(remiseriaDelEncabezado(valor)).toBe(id);
+  });
+});
+
+describe('requests that are not quite HTTP', () => {
+  const pedido = (...lineas: string[]) =>
+    pedirPorConexion(escena.servidor.url, [...lineas, 'Connection: close', '', ''].join('\r\n'));
+
+  test.each([
+    [
+      'a header line without a name',
+      ['GET /api/estado HTTP/1.1', 'Host: x', 'sin dos puntos'],
+      400,
+    ],
+    [
+      'headers too big',
+      ['GET /api/estado HTTP/1.1', 'Host: x', `X-Relleno: ${'a'.repeat(20000)}`],
+      431,
+    ],
+    ['not HTTP at all', ['HOLA QUE TAL'], 400],
+  ])('%s get a sentence in Spanish', async (_caso, lineas, estado) => {
+    const respuesta = await pedido(...lineas);
+    expect(respuesta.estado).toBe(estado);
+    expect(respuesta.encabezados['content-type']).toBe('application/json; charset=utf-8');
+    expect(respuesta.cuerpo).toEqual({ error: PEDIDO_NO_VALIDO });
+  });
+
+  test('a path with a broken escape is refused in Spanish, readable by the web app', async () => {
+    const respuesta = await pedido(
+      'GET /api/usuarios/%zz HTTP/1.1',
+      'Host: x',
+      `Origin: ${ORIGEN_APP}`,
+    );
+    expect([respuesta.estado, respuesta.cuerpo]).toEqual([400, { error: PEDIDO_NO_VALIDO }]);
+    expect(respuesta.encabezados['access-control-allow-origin']).toBe(ORIGEN_APP);
+  });
+
+  test('a very long path is no route', async () => {
+    const largo = `/viajes/${'9'.repeat(300)}/x`;
+    const respuesta = await escena.servidor.pedir('GET', `/api${largo}`);
+    expect([respuesta.estado, respuesta.cuerpo]).toEqual([
+      404,
+      { error: 'La ruta no existe: GET /viajes/{id}/x' },
+    ]);
   });
 });
 

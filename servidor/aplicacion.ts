@@ -3,6 +3,9 @@
 // realtime-store writes it left go out before the answer. The photo upload and the photos
 // themselves are the only routes of their own.
 
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import Fastify, {
@@ -26,7 +29,7 @@ import { copiar } from '../src/contrato/reglas';
 import { rutas } from '../src/contrato/rutas';
 import type { Ajustes, LimitePedidos } from './ajustes';
 import { opcionesDeBitacora, rutaParaLog, type DestinoBitacora } from './bitacora';
-import { permitirOrigenes } from './cors';
+import { permisoDeOrigen, permitirOrigenes } from './cors';
 import type { Datos } from './datos';
 import { rutasDeFotos } from './fotos';
 import type { VerificarToken } from './identidad';
@@ -43,6 +46,7 @@ declare module 'fastify' {
 
 export const ERROR_DEL_SERVIDOR = 'Algo falló en el servidor. Probá de nuevo en un rato.';
 export const PEDIDO_NO_VALIDO = 'No entendimos el pedido. Actualizá la app y probá de nuevo.';
+export const PEDIDO_LENTO = 'El pedido tardó demasiado en llegar. Probá de nuevo.';
 export const DEMASIADOS_PEDIDOS =
   'Hiciste muchos pedidos seguidos. Esperá un minuto y probá de nuevo.';
 export const DEMASIADAS_FOTOS = 'Subiste muchas fotos seguidas. Esperá un rato y probá de nuevo.';
@@ -107,8 +111,32 @@ function respuestaDeError(error: unknown): { estado: number; mensaje: string } {
   return { estado: 500, mensaje: ERROR_DEL_SERVIDOR };
 }
 
+/**
+ * A request Node could not read as HTTP (broken lines, headers too big, too slow): there is no
+ * request to answer, so the answer is written on the connection, which then closes.
+ */
+function rechazarConexion(error: Error & { code?: string }, conexion: Duplex): void {
+  if (error.code === 'ECONNRESET' || conexion.destroyed) return;
+  const [estado, mensaje] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, PEDIDO_LENTO]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, PEDIDO_NO_VALIDO]
+        : [400, PEDIDO_NO_VALIDO];
+  const cuerpo = JSON.stringify({ error: mensaje });
+  if (conexion.writable) {
+    conexion.write(
+      `HTTP/1.1 ${estado} ${STATUS_CODES[estado]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
+    );
+  }
+  conexion.destroy(error);
+}
+
 export async function crearServidor(opciones: OpcionesServidor): Promise<ServidorApi> {
   const { ajustes, datos, verificarToken } = opciones;
+  const permiso = permisoDeOrigen(ajustes.origenesWeb);
   const app = Fastify({
     logger: opcionesDeBitacora(ajustes.nivelLog, opciones.destinoLog),
     // One line per request, written below with what may be logged.
@@ -118,11 +146,20 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
     exposeHeadRoutes: false,
     // Longer than the app waits for any answer (60 s for a photo on a slow line).
     requestTimeout: 120_000,
+    // Any path reaches the dispatcher, which answers the ones it does not know as no route.
+    routerOptions: { maxParamLength: 2048 },
+    clientErrorHandler: rechazarConexion,
+    // A path that is not even a path (broken %-escapes) is refused before any route.
+    frameworkErrors: (_error, pedido, respuesta) => {
+      const contestar = respuesta as FastifyReply;
+      permiso(pedido as FastifyRequest, contestar);
+      contestar.code(400).send({ error: PEDIDO_NO_VALIDO });
+    },
   });
   const vaciador = crearVaciador(datos, opciones.aplicarPendiente, app.log);
 
   app.decorateRequest('identidad', null);
-  permitirOrigenes(app, ajustes.origenesWeb);
+  permitirOrigenes(app, permiso);
   app.addHook('onRequest', async (_pedido, respuesta) => {
     respuesta.header('X-Content-Type-Options', 'nosniff');
   });
@@ -189,6 +226,7 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
       if (pedido.isMultipart()) throw errorConCodigo(CUERPO_ILEGIBLE, 400);
       const cuerpo = leerCuerpo(pedido.body);
       const ctx = contextoDe(pedido, ajustes.urlMapaAlerta);
+      // The four methods of the route; the dispatcher compares them to its rows.
       const metodo = pedido.method as Metodo;
       const camino = caminoDelContrato(pedido.url);
       const respuesta = await datos.transaccion(ctx.remiseriaId, (almacen) =>
@@ -204,7 +242,7 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
     carpeta: ajustes.carpetaFotos,
     urlPublica: ajustes.urlPublica,
     maximo: ajustes.maximoFoto,
-    async exigirIngreso(pedido) {
+    async quienSube(pedido) {
       const ctx = contextoDe(pedido, ajustes.urlMapaAlerta);
       const { uid } = await datos.transaccion(ctx.remiseriaId, (almacen) =>
         correrAsincronico(exigirIngreso(ctx), almacen),
@@ -217,7 +255,8 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
     },
   });
 
-  // A request no route takes gets the contract's own refusal: a dispatcher without routes.
+  // A request no route takes (another path, another method) gets the contract's own refusal:
+  // a dispatcher without routes throws it at its first step.
   const ninguna = crearDespachador([]);
   app.setNotFoundHandler(async (pedido) => {
     const ctx = contextoDe(pedido, ajustes.urlMapaAlerta);

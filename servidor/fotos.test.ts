@@ -1,11 +1,15 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
 import path from 'node:path';
 
 import { TIPO_DE_FOTO_NO_VALIDO } from '../src/contrato/alta';
 import { CUERPO_ILEGIBLE } from '../src/contrato/cuerpo';
 import { FALTA_LA_FOTO, FOTO_NO_ES_IMAGEN, FOTO_NO_EXISTE, fotoMuyGrande } from './fotos';
-import { memoriaDe, servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
+import {
+  memoriaDe,
+  pedirPorConexion,
+  servidorEnCadaPrueba,
+  TOKENS,
+} from './pruebas/servidorDePrueba';
 
 const MAXIMO = 1024 * 1024;
 
@@ -140,18 +144,6 @@ describe('the upload', () => {
   );
 });
 
-/** A GET with the path exactly as written: no client resolves its dots first. */
-function pedirTalCual(ruta: string): Promise<{ estado: number; texto: string }> {
-  const { hostname, port } = new URL(escena.servidor.url);
-  return new Promise((listo, fallo) => {
-    get({ hostname, port, path: ruta }, (respuesta) => {
-      let texto = '';
-      respuesta.on('data', (parte: Buffer) => (texto += parte.toString()));
-      respuesta.on('end', () => listo({ estado: respuesta.statusCode ?? 0, texto }));
-    }).on('error', fallo);
-  });
-}
-
 describe('serving the photos', () => {
   test.each([
     ['jpg', 'image/jpeg'],
@@ -191,10 +183,12 @@ describe('serving the photos', () => {
       IMAGENES.jpg,
     );
     writeFileSync(path.join(escena.servidor.carpetaFotos, 'secreto.jpg'), 'secreto');
-    const respuesta = await pedirTalCual(`/api/fotos/${ruta}`);
+    const respuesta = await pedirPorConexion(
+      escena.servidor.url,
+      `GET /api/fotos/${ruta} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
     expect(respuesta.estado).toBe(404);
-    expect(respuesta.texto).not.toContain('secreto');
-    expect(JSON.parse(respuesta.texto)).toHaveProperty('error');
+    expect(respuesta.cuerpo).toEqual({ error: FOTO_NO_EXISTE });
   });
 
   test('a recorded photo whose file is gone is not served', async () => {

@@ -60,7 +60,7 @@ export function esRutaDeFoto(ruta: string): boolean {
   return RUTA_DE_FOTO.test(ruta);
 }
 
-export interface Formulario {
+interface Formulario {
   tipo: unknown;
   foto: Buffer | null;
 }
@@ -93,8 +93,8 @@ export interface OpcionesFotos {
   carpeta: string;
   urlPublica: string;
   maximo: number;
-  /** Refuses the upload of a caller who may not upload; gives the uploader's uid. */
-  exigirIngreso(pedido: FastifyRequest): Promise<{ uid: string; remiseriaId: number }>;
+  /** Refuses the upload of a caller who may not upload; gives the uploader and the remisería. */
+  quienSube(pedido: FastifyRequest): Promise<{ uid: string; remiseriaId: number }>;
   /** Hooks and limits of the upload route. */
   opcionesSubida: RouteShorthandOptions;
 }
@@ -103,7 +103,7 @@ export function rutasDeFotos(app: FastifyInstance, opciones: OpcionesFotos): voi
   const carpeta = path.resolve(opciones.carpeta);
 
   app.post('/api/fotos', opciones.opcionesSubida, async (pedido): Promise<FotoSubida> => {
-    const { uid, remiseriaId } = await opciones.exigirIngreso(pedido);
+    const { uid, remiseriaId } = await opciones.quienSube(pedido);
     const formulario = await leerFormulario(pedido, opciones.maximo);
     const tipo = leerTipoDeFoto(formulario.tipo);
     const foto = formulario.foto;

@@ -3,6 +3,7 @@
 // the log kept as lines.
 
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -66,6 +67,44 @@ export interface ServidorDePrueba {
   carpetaFotos: string;
   pedir(metodo: string, ruta: string, opciones?: OpcionesPedido): Promise<Respuesta>;
   cerrar(): Promise<void>;
+}
+
+export interface RespuestaCruda {
+  estado: number;
+  /** Header lines as they came, names in lower case. */
+  encabezados: Record<string, string>;
+  cuerpo: unknown;
+}
+
+/**
+ * Writes `texto` on a new connection as it is (no client tidies the path or the headers first)
+ * and reads the answer until the server closes.
+ */
+export function pedirPorConexion(url: string, texto: string): Promise<RespuestaCruda> {
+  const { hostname, port } = new URL(url);
+  return new Promise((listo, fallo) => {
+    const conexion = connect(Number(port), hostname, () => conexion.write(texto));
+    const partes: Buffer[] = [];
+    conexion.on('data', (parte: Buffer) => partes.push(parte));
+    conexion.on('error', fallo);
+    conexion.on('close', () => {
+      const [cabeza, ...resto] = Buffer.concat(partes).toString('utf8').split('\r\n\r\n');
+      const [linea, ...lineas] = cabeza.split('\r\n');
+      const encabezados = Object.fromEntries(
+        lineas.map((l) => [
+          l.slice(0, l.indexOf(':')).toLowerCase(),
+          l.slice(l.indexOf(':') + 1).trim(),
+        ]),
+      );
+      let cuerpo: unknown = null;
+      try {
+        cuerpo = JSON.parse(resto.join('\r\n\r\n'));
+      } catch {
+        cuerpo = null;
+      }
+      listo({ estado: Number(linea.split(' ')[1]), encabezados, cuerpo });
+    });
+  });
 }
 
 export interface OpcionesServidorDePrueba {
