@@ -90,7 +90,8 @@ async function conEmuladores() {
   let cortando = false;
   const detener = () => {
     cortando = true;
-    armado?.kill('SIGTERM');
+    // The export runs Expo in processes of its own: the whole group goes.
+    if (armado) process.kill(-armado.pid, 'SIGTERM');
     servidorApi.kill('SIGTERM');
     web.close();
   };
@@ -129,6 +130,7 @@ async function conEmuladores() {
     {
       cwd: raiz,
       stdio: 'inherit',
+      detached: true,
       env: {
         ...process.env,
         EXPO_PUBLIC_MODO_DEMO: 'false',
