@@ -9,9 +9,10 @@ import {
   PEDIDO_NO_VALIDO,
   remiseriaDelEncabezado,
 } from './aplicacion';
-import { conAlmacenCambiado, crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
+import { conAlmacenCambiado } from './pruebas/datosMemoria';
 import {
-  memoriaDe,
+  datosDePrueba,
+  mapaDisponibles,
   ORIGEN_APP,
   pedirPorConexion,
   servidorEnCadaPrueba,
@@ -20,8 +21,9 @@ import {
 
 const escena = servidorEnCadaPrueba();
 
-function perfilDe(datos: DatosMemoria, uid: string) {
-  return datos.tablas.usuarios.find((u) => u.uid === uid);
+/** The name on the account's profile, as the server answers it now. */
+async function nombreDe(token: string): Promise<unknown> {
+  return (await escena.servidor.pedir('GET', '/api/usuarios/yo', { token })).cuerpo?.nombre;
 }
 
 describe('answers as the app reads them', () => {
@@ -159,9 +161,8 @@ describe('who is calling', () => {
     });
     expect(respuesta.estado).toBe(200);
     expect(respuesta.cuerpo).toMatchObject({ nombre: 'Nora', correo: 'nueva@prueba.com' });
-    const datos = memoriaDe(escena.servidor);
-    expect(perfilDe(datos, 'uid_nueva')).toMatchObject({ nombre: 'Nora' });
-    expect(perfilDe(datos, 'uid_prueba_pasajero')).toMatchObject({ nombre: 'Lucía' });
+    expect(await nombreDe(TOKENS.nueva)).toBe('Nora');
+    expect(await nombreDe(TOKENS.lucia)).toBe('Lucía');
   });
 });
 
@@ -197,7 +198,7 @@ describe('bodies', () => {
     });
     expect(respuesta.estado).toBe(400);
     expect(respuesta.cuerpo).toEqual({ error: CUERPO_ILEGIBLE });
-    expect(perfilDe(memoriaDe(escena.servidor), 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
+    expect(await nombreDe(TOKENS.lucia)).toBe('Lucía');
   });
 
   test('a multipart form on a contract route is unreadable too', async () => {
@@ -239,7 +240,7 @@ describe('bodies', () => {
 
 describe('a failure of the server', () => {
   test('answers 500 with a Spanish sentence and rolls back what the request did', async () => {
-    const datos = crearDatosMemoria();
+    const datos = await datosDePrueba(mapaDisponibles());
     // The store breaks on a user's change, after the change was made.
     await escena.reiniciar({
       datos: conAlmacenCambiado(datos, (almacen) => ({
@@ -256,9 +257,10 @@ describe('a failure of the server', () => {
     });
     expect(respuesta.estado).toBe(500);
     expect(respuesta.cuerpo).toEqual({ error: ERROR_DEL_SERVIDOR });
-    expect(perfilDe(datos, 'uid_prueba_pasajero')?.nombre).toBe('Lucía');
+    expect(await nombreDe(TOKENS.lucia)).toBe('Lucía');
     const falla = escena.servidor.log.map((l) => JSON.parse(l)).find((l) => l.msg === 'falla');
     expect(falla).toMatchObject({ level: 50, err: { type: 'Error' } });
     expect(escena.servidor.log.join('')).not.toContain('999000');
+    await datos.cerrar();
   });
 });

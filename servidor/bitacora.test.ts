@@ -1,6 +1,12 @@
 import { sinDatos } from './bitacora';
-import { conAlmacenCambiado, crearDatosMemoria } from './pruebas/datosMemoria';
-import { servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
+import { conAlmacenCambiado } from './pruebas/datosMemoria';
+import {
+  datosDePrueba,
+  mapaDisponibles,
+  servidorEnCadaPrueba,
+  TOKENS,
+  type OpcionesServidorDePrueba,
+} from './pruebas/servidorDePrueba';
 import { pedirViajeARamon, ramonDisponible } from './pruebas/viajeDePrueba';
 
 const TELEFONO = '3878 654321';
@@ -10,16 +16,21 @@ const TOKEN_FORJADO = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1aWRfcHJ1ZWJhIn0.firmaInv
 
 describe('the log', () => {
   // The store fails on the passenger's complaint, quoting what it got.
-  const escena = servidorEnCadaPrueba(() => ({
-    datos: conAlmacenCambiado(crearDatosMemoria(), (almacen) => ({
+  let opciones: OpcionesServidorDePrueba;
+  const escena = servidorEnCadaPrueba(async () => {
+    const disponibles = mapaDisponibles();
+    const datos = conAlmacenCambiado(await datosDePrueba(disponibles), (almacen) => ({
       agregarReclamo(reclamo) {
         if (reclamo.descripcion !== TEXTO) return almacen.agregarReclamo(reclamo);
         throw new Error(
           `value too long for "${reclamo.descripcion}" (${TELEFONO}) at ${TOKEN_FORJADO}`,
         );
       },
-    })),
-  }));
+    }));
+    opciones = { datos, disponibles };
+    return opciones;
+  });
+  afterEach(() => opciones.datos?.cerrar());
   let viajeId: number;
   beforeEach(async () => {
     const servidor = escena.servidor;

@@ -4,12 +4,7 @@ import path from 'node:path';
 import { TIPO_DE_FOTO_NO_VALIDO } from '../src/contrato/alta';
 import { CUERPO_ILEGIBLE } from '../src/contrato/cuerpo';
 import { FALTA_LA_FOTO, FOTO_NO_ES_IMAGEN, FOTO_NO_EXISTE, fotoMuyGrande } from './fotos';
-import {
-  memoriaDe,
-  pedirPorConexion,
-  servidorEnCadaPrueba,
-  TOKENS,
-} from './pruebas/servidorDePrueba';
+import { pedirPorConexion, servidorEnCadaPrueba, TOKENS } from './pruebas/servidorDePrueba';
 
 const MAXIMO = 1024 * 1024;
 
@@ -119,7 +114,6 @@ describe('the upload', () => {
   ])('%s is refused and nothing is kept', async (_caso, subida: Subida, estado, mensaje) => {
     const r = await subir(subida);
     expect([r.estado, r.cuerpo]).toEqual([estado, { error: mensaje }]);
-    expect([...memoriaDe(escena.servidor).fotosGuardadas.keys()]).toEqual([]);
     const archivos = readdirSync(escena.servidor.carpetaFotos, {
       recursive: true,
       withFileTypes: true,

@@ -1,9 +1,15 @@
 import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { leerAjustes } from './ajustes';
-import type { Pendiente } from './datos';
+import type { Datos, Pendiente } from './datos';
 import { crearVaciador, LIMITE_VACIADO_MS, type AplicarPendiente } from './pendientes';
-import { crearDatosMemoria, type DatosMemoria } from './pruebas/datosMemoria';
-import { iniciarServidorDePrueba, TOKENS, type ServidorDePrueba } from './pruebas/servidorDePrueba';
+import { crearDatosMemoria } from './pruebas/datosMemoria';
+import {
+  datosDePrueba,
+  iniciarServidorDePrueba,
+  mapaDisponibles,
+  TOKENS,
+  type ServidorDePrueba,
+} from './pruebas/servidorDePrueba';
 import { pedirViajeARamon, ramonDisponible, UID_RAMON } from './pruebas/viajeDePrueba';
 
 const escena = relojEnCadaPrueba();
@@ -97,17 +103,21 @@ describe('when the store cannot take a write', () => {
   });
 
   test('a write that a crash left behind goes out when the next server starts', async () => {
-    const datos = crearDatosMemoria();
-    const primero = await iniciar({ datos, aplicar: fallaDelAlmacen });
+    const disponibles = mapaDisponibles();
+    const datos = await datosDePrueba(disponibles);
+    const primero = await iniciar({ datos, disponibles, aplicar: fallaDelAlmacen });
     await ramonDisponible(primero);
     await primero.cerrar();
     servidores = [];
 
-    const segundo = await iniciar({ datos });
+    const segundo = await iniciar({ datos, disponibles });
     expect(segundo.aplicados.map(resumen)).toEqual([
       { disponible: UID_RAMON, vehiculo: 3, ocupado: false },
     ]);
-    expect(datos.pendientes()).toEqual([]);
+    expect(await datos.vaciarPendientes(async () => undefined)).toBe(0);
+    await segundo.cerrar();
+    servidores = [];
+    await datos.cerrar();
   });
 
   test('a store that does not answer holds the answer only so long', async () => {
@@ -134,8 +144,10 @@ describe('when the store cannot take a write', () => {
   });
 });
 
+// The rounds' order on the memory storage, whose transactions do not wait for a round: the test
+// holds a round open while it commits.
 describe('rounds in one process', () => {
-  async function publicar(datos: DatosMemoria, uid: string): Promise<void> {
+  async function publicar(datos: Datos, uid: string): Promise<void> {
     await datos.transaccion(1, async (almacen) => {
       await almacen.publicarCalificacion(uid, 4);
     });

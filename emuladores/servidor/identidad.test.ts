@@ -2,7 +2,6 @@
 // firebase-admin: anything else is nobody.
 
 import { verificadorFirebase } from '../../servidor/identidad';
-import { crearDatosMemoria } from '../../servidor/pruebas/datosMemoria';
 import {
   iniciarServidorDePrueba,
   type ServidorDePrueba,
@@ -34,7 +33,6 @@ beforeEach(async () => {
   await soloCuentasDeLaSemilla(admin);
   rechazos.length = 0;
   servidor = await iniciarServidorDePrueba({
-    datos: crearDatosMemoria(),
     verificarToken: verificadorFirebase(admin.auth, (codigo) => rechazos.push(codigo)),
   });
 });

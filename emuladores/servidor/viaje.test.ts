@@ -12,10 +12,11 @@ import {
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
+import type { Datos } from '../../servidor/datos';
 import { verificadorFirebase } from '../../servidor/identidad';
 import type { AplicarPendiente } from '../../servidor/pendientes';
-import { crearDatosMemoria, type DatosMemoria } from '../../servidor/pruebas/datosMemoria';
 import {
+  datosDePrueba,
   iniciarServidorDePrueba,
   type ServidorDePrueba,
 } from '../../servidor/pruebas/servidorDePrueba';
@@ -25,7 +26,7 @@ import { almacenSobre } from '../../src/services/disponibilidad/alojado';
 import { abrirAdmin, CLAVE_SEMILLA, soloCuentasDeLaSemilla, tokenDe, type Admin } from './apoyo';
 
 let admin: Admin;
-let datos: DatosMemoria;
+let datos: Datos;
 let servidor: ServidorDePrueba | null = null;
 let celular: FirebaseApp | null = null;
 let tokenRamon: string;
@@ -42,11 +43,12 @@ beforeEach(async () => {
     tokenDe('ramon@demo.com', CLAVE_SEMILLA),
     tokenDe('lucia@demo.com', CLAVE_SEMILLA),
   ]);
-  datos = crearDatosMemoria({ lector: lectorDisponibles(admin.db) });
+  datos = await datosDePrueba(lectorDisponibles(admin.db));
 });
 afterEach(async () => {
   await servidor?.cerrar();
   servidor = null;
+  await datos.cerrar();
   if (celular) await deleteApp(celular);
   celular = null;
 });
@@ -138,5 +140,5 @@ test('a document that an unreachable store and a crash left behind is written wh
 
   servidor = await iniciar();
   expect(await leer(`disponibles/${UID_RAMON}`)).toMatchObject({ uid: UID_RAMON, ocupado: false });
-  expect(datos.pendientes()).toEqual([]);
+  expect(await datos.vaciarPendientes(async () => undefined)).toBe(0);
 });

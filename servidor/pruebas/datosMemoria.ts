@@ -22,16 +22,11 @@ type Escritura =
 
 export interface DatosMemoria extends Datos {
   tablas: Tablas;
-  /** The available drivers' records the default reader answers from, by uid. */
-  disponibles: Map<string, unknown>;
-  /** The writes still waiting, oldest first. */
-  pendientes(): Pendiente[];
-  fotosGuardadas: Map<string, FotoGuardada>;
 }
 
 export interface OpcionesDatosMemoria {
   tablas?: Tablas;
-  /** Where the contract reads the available drivers; the `disponibles` map by default. */
+  /** Where the contract reads the available drivers; nobody is on the map by default. */
   lector?: LectorDisponibles;
 }
 
@@ -59,10 +54,7 @@ export function tablasVacias(): Tablas {
 
 export function crearDatosMemoria(opciones: OpcionesDatosMemoria = {}): DatosMemoria {
   const tablas = opciones.tablas ?? crearTablas(hoyEn(reloj.ahora()), UBICACION_POR_DEFECTO);
-  const disponibles = new Map<string, unknown>();
-  const lector: LectorDisponibles = opciones.lector ?? {
-    leer: async (uid) => copiar(disponibles.get(uid) ?? null),
-  };
+  const lector: LectorDisponibles = opciones.lector ?? { leer: async () => null };
   const cola: Pendiente[] = [];
   const enVuelo = new Set<number>();
   const versiones = new Map<number, number>();
@@ -142,9 +134,6 @@ export function crearDatosMemoria(opciones: OpcionesDatosMemoria = {}): DatosMem
 
   return {
     tablas,
-    disponibles,
-    fotosGuardadas,
-    pendientes: () => copiar(cola),
 
     transaccion(_remiseriaId, trabajo) {
       // One at a time, as if each ran alone.

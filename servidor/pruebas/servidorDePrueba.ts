@@ -13,10 +13,10 @@ import { relojEnCadaPrueba } from '../../pruebas/relojDePrueba';
 import { CORREOS_DEMO } from '../../src/demo/semilla';
 import { leerAjustes, type Ajustes } from '../ajustes';
 import { crearServidor, type ServidorApi } from '../aplicacion';
-import type { Datos, Pendiente } from '../datos';
+import type { Datos, LectorDisponibles, Pendiente } from '../datos';
 import type { VerificarToken } from '../identidad';
 import type { AplicarPendiente } from '../pendientes';
-import { crearDatosMemoria, type DatosMemoria } from './datosMemoria';
+import { crearDatosMemoria } from './datosMemoria';
 
 export const ORIGEN_APP = 'http://app.prueba:8081';
 
@@ -60,6 +60,8 @@ export interface OpcionesPedido {
 export interface ServidorDePrueba {
   url: string;
   datos: Datos;
+  /** The available drivers' records the storage reads, by uid. */
+  disponibles: Map<string, unknown>;
   /** What the realtime store was handed, in order. */
   aplicados: Pendiente[];
   /** The log, one JSON record per line. */
@@ -107,16 +109,37 @@ export function pedirPorConexion(url: string, texto: string): Promise<RespuestaC
   });
 }
 
+/** Available drivers' records a test places by hand, read as the realtime store gives them. */
+export interface MapaDisponibles extends LectorDisponibles {
+  registros: Map<string, unknown>;
+}
+
+export function mapaDisponibles(): MapaDisponibles {
+  const registros = new Map<string, unknown>();
+  return {
+    registros,
+    leer: async (uid) => structuredClone(registros.get(uid) ?? null),
+  };
+}
+
+/**
+ * The storage the server's tests run on: the demo world as of the test's clock, reading the
+ * available drivers from `lector`. The memory one; another engine's storage takes its place by
+ * changing this function alone.
+ */
+export async function datosDePrueba(lector: LectorDisponibles): Promise<Datos> {
+  return crearDatosMemoria({ lector });
+}
+
 export interface OpcionesServidorDePrueba {
   ajustes?: Partial<Ajustes>;
+  /** Storage of the test's own (which the test closes); `datosDePrueba` by default. */
   datos?: Datos;
+  /** The records `datos` reads the available drivers from. */
+  disponibles?: MapaDisponibles;
   aplicar?: AplicarPendiente;
   /** The identity service; the table of `CUENTAS` by default. */
   verificarToken?: VerificarToken;
-}
-
-export function memoriaDe(servidor: ServidorDePrueba): DatosMemoria {
-  return servidor.datos as DatosMemoria;
 }
 
 export async function iniciarServidorDePrueba(
@@ -131,7 +154,8 @@ export async function iniciarServidorDePrueba(
     urlPublica: 'http://fotos.prueba',
     ...opciones.ajustes,
   };
-  const datos = opciones.datos ?? crearDatosMemoria();
+  const disponibles = opciones.disponibles ?? mapaDisponibles();
+  const datos = opciones.datos ?? (await datosDePrueba(disponibles));
   const aplicados: Pendiente[] = [];
   const log: string[] = [];
   const servidor: ServidorApi = await crearServidor({
@@ -150,6 +174,7 @@ export async function iniciarServidorDePrueba(
   return {
     url,
     datos,
+    disponibles: disponibles.registros,
     aplicados,
     log,
     carpetaFotos,
@@ -178,6 +203,7 @@ export async function iniciarServidorDePrueba(
     },
     async cerrar() {
       await servidor.cerrar();
+      if (!opciones.datos) await datos.cerrar();
       rmSync(carpetaFotos, { recursive: true, force: true });
     },
   };
@@ -197,21 +223,21 @@ export interface EscenaServidor {
  * options that `opciones` gives for it (made anew for each test, so no storage is shared).
  */
 export function servidorEnCadaPrueba(
-  opciones: () => OpcionesServidorDePrueba = () => ({}),
+  opciones: () => OpcionesServidorDePrueba | Promise<OpcionesServidorDePrueba> = () => ({}),
 ): EscenaServidor {
   const relojes = relojEnCadaPrueba();
   const escena = {
     get reloj() {
       return relojes.reloj;
     },
-    async reiniciar(otras: OpcionesServidorDePrueba = opciones()) {
+    async reiniciar(otras?: OpcionesServidorDePrueba) {
       await escena.servidor.cerrar();
-      escena.servidor = await iniciarServidorDePrueba(otras);
+      escena.servidor = await iniciarServidorDePrueba(otras ?? (await opciones()));
       return escena.servidor;
     },
   } as EscenaServidor;
   beforeEach(async () => {
-    escena.servidor = await iniciarServidorDePrueba(opciones());
+    escena.servidor = await iniciarServidorDePrueba(await opciones());
   });
   afterEach(() => escena.servidor.cerrar());
   return escena;

@@ -2,7 +2,7 @@
 // the day with his motorbike and stands near the square; Lucía asks him for a trip.
 
 import { HOSPITAL, PLAZA } from '../../src/demo/semilla';
-import { memoriaDe, TOKENS, type ServidorDePrueba } from './servidorDePrueba';
+import { TOKENS, type ServidorDePrueba } from './servidorDePrueba';
 
 export const UID_RAMON = 'uid_prueba_chofer1';
 export const POSICION_RAMON = { lat: PLAZA.lat + 0.002, lng: PLAZA.lng + 0.001 };
@@ -17,7 +17,7 @@ export const PEDIDO_DE_LUCIA = {
 
 /** Ramón on a started day, published by his app near the square. */
 export async function ramonDisponible(servidor: ServidorDePrueba): Promise<void> {
-  memoriaDe(servidor).disponibles.set(UID_RAMON, { uid: UID_RAMON, ...POSICION_RAMON });
+  servidor.disponibles.set(UID_RAMON, { uid: UID_RAMON, ...POSICION_RAMON });
   const jornada = await servidor.pedir('POST', '/api/choferes/yo/jornada', {
     token: TOKENS.ramon,
     cuerpo: { vehiculo_id: 3 },
