@@ -1,7 +1,12 @@
 import { relojEnCadaPrueba } from '../pruebas/relojDePrueba';
 import { leerAjustes } from './ajustes';
 import type { Datos, Pendiente } from './datos';
-import { crearVaciador, LIMITE_VACIADO_MS, type AplicarPendiente } from './pendientes';
+import {
+  crearVaciador,
+  LIMITE_ESCRITURA_MS,
+  LIMITE_VACIADO_MS,
+  type AplicarPendiente,
+} from './pendientes';
 import { crearDatosMemoria } from './pruebas/datosMemoria';
 import {
   datosDePrueba,
@@ -120,13 +125,16 @@ describe('when the store cannot take a write', () => {
     await datos.cerrar();
   });
 
-  test('a store that does not answer holds the answer only so long', async () => {
+  test('a store that does not answer holds the answer only so long, and its write waits', async () => {
+    let colgado = true;
     let llamado: () => void = () => undefined;
     const aplicarLlamado = new Promise<void>((listo) => (llamado = listo));
+    const aplicados: Pendiente[] = [];
     const servidor = await iniciar({
-      aplicar: () => {
+      aplicar: async (p) => {
         llamado();
-        return new Promise(() => undefined);
+        if (colgado) return new Promise(() => undefined);
+        aplicados.push(p);
       },
     });
     let respondio = false;
@@ -141,6 +149,16 @@ describe('when the store cannot take a write', () => {
     expect(respondio).toBe(false);
     await escena.reloj.avanzar(1);
     expect((await respuesta).estado).toBe(200);
+
+    // The write counts as failed once its own limit passes, and the round waiting behind the
+    // hung one sends it.
+    colgado = false;
+    await escena.reloj.avanzar(LIMITE_ESCRITURA_MS - LIMITE_VACIADO_MS - 1);
+    expect(aplicados).toEqual([]);
+    await escena.reloj.avanzar(1);
+    expect(aplicados.map(resumen)).toEqual([
+      { disponible: UID_RAMON, vehiculo: 3, ocupado: false },
+    ]);
   });
 });
 

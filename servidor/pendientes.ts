@@ -21,6 +21,21 @@ export interface Vaciador {
 
 /** A request answers after this long even when the store has not taken its writes yet. */
 export const LIMITE_VACIADO_MS = 5000;
+/**
+ * A write the store has not confirmed by then counts as failed and waits for the next round, so
+ * that a hung store never holds the outbox. Far above the store's usual answer: a write that
+ * still lands later repeats what its retry wrote (trip documents keep the newest version).
+ */
+export const LIMITE_ESCRITURA_MS = 30_000;
+
+/** `trabajo`, or a failure once `ms` pass on the server's clock. */
+function conLimite<T>(trabajo: Promise<T>, ms: number): Promise<T> {
+  let cancelar: Cancelar = () => undefined;
+  const vencido = new Promise<never>((_listo, fallar) => {
+    cancelar = reloj.despues(ms, () => fallar(new Error(`No answer in ${ms} ms`)));
+  });
+  return Promise.race([trabajo, vencido]).finally(() => cancelar());
+}
 
 export function crearVaciador(
   datos: Datos,
@@ -35,7 +50,7 @@ export function crearVaciador(
     try {
       const aplicados = await datos.vaciarPendientes(async (pendiente) => {
         try {
-          await aplicar(pendiente);
+          await conLimite(aplicar(pendiente), LIMITE_ESCRITURA_MS);
         } catch (error) {
           log.error({ err: error, pendiente: pendiente.id, tipo: pendiente.tipo }, 'almacén');
           throw error;
@@ -67,14 +82,9 @@ export function crearVaciador(
 
   return {
     vaciar() {
-      let cancelar: Cancelar = () => undefined;
-      const plazo = new Promise<void>((listo) => {
-        cancelar = reloj.despues(limiteMs, () => {
-          log.warn('el almacén tarda: la respuesta sale sin esperarlo');
-          listo();
-        });
+      return conLimite(vuelta(), limiteMs).catch(() => {
+        log.warn('el almacén tarda: la respuesta sale sin esperarlo');
       });
-      return Promise.race([vuelta(), plazo]).finally(() => cancelar());
     },
     repetir(cadaMs) {
       return reloj.cada(cadaMs, () => {

@@ -117,7 +117,15 @@ export function crearDatosMemoria(opciones: OpcionesDatosMemoria = {}): DatosMem
     });
     const almacen: Almacen = {
       ...base,
-      disponible: (_remiseriaId, uid) => lector.leer(uid),
+      // Only a record of the request's remisería is anybody to book.
+      async disponible(remiseriaId, uid) {
+        const registro = await lector.leer(uid);
+        const propio =
+          registro !== null &&
+          typeof registro === 'object' &&
+          (registro as { remiseria_id?: unknown }).remiseria_id === remiseriaId;
+        return propio ? registro : null;
+      },
       publicarCalificacion(uid, calificacion) {
         escrituras.push({ tipo: 'calificacion', uid, calificacion });
       },

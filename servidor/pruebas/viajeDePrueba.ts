@@ -15,14 +15,23 @@ export const PEDIDO_DE_LUCIA = {
   forma_pago: 'efectivo',
 };
 
-/** Ramón on a started day, published by his app near the square. */
+/**
+ * Ramón on a started day near the square: his record as the realtime store then holds it, the
+ * server's fields and the position his app wrote.
+ */
 export async function ramonDisponible(servidor: ServidorDePrueba): Promise<void> {
-  servidor.disponibles.set(UID_RAMON, { uid: UID_RAMON, ...POSICION_RAMON });
   const jornada = await servidor.pedir('POST', '/api/choferes/yo/jornada', {
     token: TOKENS.ramon,
     cuerpo: { vehiculo_id: 3 },
   });
   if (jornada.estado !== 200) throw new Error(`La jornada no empezó: ${jornada.texto}`);
+  const { disponible } = jornada.cuerpo as { disponible: object };
+  servidor.disponibles.set(UID_RAMON, {
+    uid: UID_RAMON,
+    ...disponible,
+    ocupado: false,
+    ...POSICION_RAMON,
+  });
 }
 
 /** Lucía's request to Ramón; gives the trip's id. */
