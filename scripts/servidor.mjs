@@ -4,7 +4,7 @@
 //
 //   npm run servidor
 //
-// Settings: PUERTO (API, 3000) and PUERTO_WEB (web app, 8081), or the next free ones;
+// Settings: PUERTO (API, 3000) and PUERTO_WEB (web app, 8081), or free ones when taken;
 // CLAVE_SEMILLA (password of the seed's accounts); any setting of the API server
 // (servidor/ajustes.ts) passes through. The emulators come from scripts/con-emuladores.mjs, which
 // runs this script again with their addresses in the environment.
