@@ -14,8 +14,10 @@ module.exports = {
   // The app's store and identity handles live as long as the process, as they do in the app, and
   // a failed test may leave a listener open: the run ends when the tests do.
   forceExit: true,
+  // The API server's suites run on its embedded database, whose bundle Jest must transform.
+  transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
   transform: {
-    '\\.[jt]sx?$': [
+    '\\.c?[jt]sx?$': [
       'babel-jest',
       { caller: { name: 'jest-puro', preserveEnvVars: true, supportsDynamicImport: false } },
     ],
