@@ -8,6 +8,7 @@ import { MODO_DEMO } from '../../core/ajustes';
 import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import { esNoEncontrado, estimarMinutos, guardarMiUbicacion } from '../disponibilidad';
+import { informarFalla } from '../informes';
 import { avisarUbicacionEnViaje } from '../viajes';
 import { detenerUbicacionEnFondo, estado } from './estado';
 import { DISTANCIA_GUARDADO_M, ESPERA_GUARDADO_MS, METROS_POR_GRADO, NOMBRE_TAREA } from './tipos';
@@ -57,6 +58,7 @@ export async function manejarPosiciones({
   } catch (falla) {
     // The record is gone: the driver is no longer available, so nothing more is sent.
     if (esNoEncontrado(falla)) await detenerUbicacionEnFondo();
+    else informarFalla('guardarUbicacionEnFondo', falla);
   }
 }
 
