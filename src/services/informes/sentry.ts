@@ -11,8 +11,8 @@ import type { Informes } from './tipos';
 export function crearInformesSentry(dsn: string): Informes {
   Sentry.init({
     dsn,
-    // The build's update channel: development, preview or production.
-    environment: Updates.channel || 'desarrollo',
+    // The build's update channel: development, preview or production (none in the browser).
+    environment: Updates.channel || 'sin-canal',
     sendDefaultPii: false,
     attachScreenshot: false,
     attachViewHierarchy: false,
