@@ -27,6 +27,8 @@ module.exports = {
       // The API server and its storage, in plain Node like the pure core.
       displayName: 'servidor',
       testEnvironment: 'node',
+      // Opening an embedded database takes seconds, more on a busy machine.
+      setupFilesAfterEnv: ['<rootDir>/servidor/pruebas/plazos.ts'],
       testMatch: ['<rootDir>/servidor/**/*.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
       transform: {

@@ -11,10 +11,10 @@ function esModoDemo(valor) {
   return ['1', 'true', 'si', 'sí', 'yes'].includes(valor.trim().toLowerCase());
 }
 
-// The hosted identity and store SDKs. A demo build never reaches them (every service picks its demo
-// side), so they are left out of its bundle altogether.
+// The hosted identity and store SDKs and the crash-report SDK. A demo build never reaches them
+// (every service picks its demo side), so they are left out of its bundle altogether.
 const SOLO_ALOJADO =
-  /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin)(\/|$)/;
+  /^(firebase|@firebase\/[^/]+|@react-native-google-signin\/google-signin|@sentry\/[^/]+)(\/|$)/;
 
 // The demo server, as the app's code outside it reaches it. A hosted build never takes a demo side
 // (every service picks its hosted one), so the demo server and its seed are left out of its bundle.

@@ -3,11 +3,13 @@
 // that fails while drawing leaves a way back instead of a blank app, keeping the session.
 
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RemiseriaProveedor } from '../core/remiseria';
 import { SesionProveedor } from '../core/sesion';
 import type { Remiseria } from '../core/tipos';
+import { iniciarInformes } from '../services/informes';
 import { AnfitrionAlertas } from './AnfitrionAlertas';
 import { Navegacion } from './navegacion/Navegacion';
 import { SiAlgoFalla } from './SiAlgoFalla';
@@ -22,6 +24,8 @@ interface Props {
 }
 
 export default function App({ medidasIniciales, remiseria, bienvenidaMientrasCarga }: Props) {
+  // Crash reports start once the first screen is drawn, never before it.
+  useEffect(iniciarInformes, []);
   return (
     <SafeAreaProvider initialMetrics={medidasIniciales}>
       <RemiseriaProveedor inicial={remiseria}>

@@ -2,8 +2,9 @@
 // session and the remisería, so that "Reintentar" draws everything under it afresh while the
 // signed-in account and the loaded remisería stay as they were.
 
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { informarError } from '../services/informes';
 import { AvisoSinConexion } from './controles/AvisoSinConexion';
 import { Boton } from './controles/Boton';
 
@@ -22,6 +23,11 @@ export class SiAlgoFalla extends Component<Props, Estado> {
 
   static getDerivedStateFromError(): Partial<Estado> {
     return { fallo: true };
+  }
+
+  // Counted for the remisería; the person sees only the way back.
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    informarError(error, info.componentStack ?? undefined);
   }
 
   private reintentar = () => {

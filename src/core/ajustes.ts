@@ -118,3 +118,6 @@ export const EMULADOR_AUTH: string | null = textoOpcional(process.env.EXPO_PUBLI
 export const EMULADOR_FIRESTORE: string | null = textoOpcional(
   process.env.EXPO_PUBLIC_EMULADOR_FIRESTORE,
 );
+
+// Address (DSN) of the crash-report service; without it nothing is reported.
+export const DSN_INFORMES: string | null = textoOpcional(process.env.EXPO_PUBLIC_DSN_INFORMES);

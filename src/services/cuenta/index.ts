@@ -17,6 +17,7 @@ import type {
   Rol,
   SancionesDelChofer,
 } from '../../core/tipos';
+import { informandoFalla } from '../informes';
 import {
   leerAviso,
   leerCreado,
@@ -68,8 +69,9 @@ export function verMisMensajes(): Promise<MensajesDelChofer> {
   return pedirYLeer(leerMensajes, 'GET', '/mensajes');
 }
 
+// The screens mark without waiting and ignore a failure: it is reported here.
 export function marcarMensajesLeidos(): Promise<{ leidos: number }> {
-  return pedirYLeer(leerLeidos, 'PUT', '/mensajes/leidos');
+  return informandoFalla('marcarMensajesLeidos', pedirYLeer(leerLeidos, 'PUT', '/mensajes/leidos'));
 }
 
 export function verMisSanciones(): Promise<SancionesDelChofer> {
@@ -77,7 +79,10 @@ export function verMisSanciones(): Promise<SancionesDelChofer> {
 }
 
 export function marcarSancionesVistas(): Promise<{ vistas: number }> {
-  return pedirYLeer(leerVistas, 'PUT', '/sanciones/vistas');
+  return informandoFalla(
+    'marcarSancionesVistas',
+    pedirYLeer(leerVistas, 'PUT', '/sanciones/vistas'),
+  );
 }
 
 export function calificarViaje(

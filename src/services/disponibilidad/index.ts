@@ -12,10 +12,17 @@ import type {
   Trabajo,
 } from '../../core/tipos';
 import { escucharDiferido, implementacion } from '../implementacion';
+import { informarFalla } from '../informes';
 import { pedirPermisoUbicacion, ubicacionActual } from '../ubicacion';
 import { elegirCercanos } from './cercanos';
 import { leerRegistroDisponible, registrosValidos } from './registro';
-import { codigoDelAlmacen, REEVALUAR_CADA_MS, SIN_PERMISO_UBICACION, SIN_PUBLICAR } from './tipos';
+import {
+  codigoDelAlmacen,
+  esNoEncontrado,
+  REEVALUAR_CADA_MS,
+  SIN_PERMISO_UBICACION,
+  SIN_PUBLICAR,
+} from './tipos';
 
 export { estimarMinutos } from './cercanos';
 export {
@@ -81,7 +88,10 @@ export async function guardarMiUbicacion(punto: Punto): Promise<void> {
 
 /** The same as `guardarMiUbicacion`, without waiting; a lost position is replaced by the next. */
 export function actualizarMiUbicacion(punto: Punto): void {
-  guardarMiUbicacion(punto).catch(() => undefined);
+  guardarMiUbicacion(punto).catch((falla: unknown) => {
+    // A record that is gone means the driver stopped being available, not a fault.
+    if (!esNoEncontrado(falla)) informarFalla('actualizarMiUbicacion', falla);
+  });
 }
 
 /** The driver's own record, or null (also when nobody is signed in or it is not well formed). */

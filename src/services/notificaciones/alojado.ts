@@ -1,6 +1,7 @@
 // Push notifications on expo-notifications. Loaded only outside the demo; loading it sets how a
 // notification that arrives with the app in front is shown.
 
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { llamarApi } from '../../core/api';
@@ -46,6 +47,17 @@ let tokenRegistrado: string | null = null;
 let registrando: Promise<string | null> | null = null;
 const tocadas = new Set<string>();
 
+/** Why a build without its EAS project id gets no push token. */
+export const SIN_PROYECTO =
+  'Este armado no tiene ID_PROYECTO_EAS: sin él, el servicio de notificaciones no da un token.';
+
+// The push service addresses a token within the app's EAS project, which the build's configuration
+// carries (app.config.ts; an update's configuration too).
+function idDelProyecto(): string | null {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  return leerONulo(textoConAlgo, extra?.eas?.projectId ?? Constants.easConfig?.projectId);
+}
+
 function datosDe(notificacion: Notifications.Notification): DatosNotificacion {
   return leerDatosNotificacion(notificacion.request.content.data);
 }
@@ -62,8 +74,12 @@ async function registrar(): Promise<string | null> {
     await Notifications.setNotificationChannelAsync(canal.id, canal.ajustes);
   }
   if (!(await permitidas())) return null;
-  // The service's project id comes from the build's configuration (EAS project id).
-  const token = leerONulo(textoConAlgo, (await Notifications.getExpoPushTokenAsync()).data);
+  const projectId = idDelProyecto();
+  if (!projectId) throw new Error(SIN_PROYECTO);
+  const token = leerONulo(
+    textoConAlgo,
+    (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  );
   if (token === null) return null;
   await llamarApi('POST', '/dispositivos', { token, plataforma: 'android' });
   tokenRegistrado = token;

@@ -4,6 +4,7 @@
 import { MODO_DEMO } from '../../core/ajustes';
 import type { Cancelar } from '../../core/reloj';
 import { escucharDiferido, implementacion } from '../implementacion';
+import { informandoFalla } from '../informes';
 import type { Notificaciones, OyenteNotificacion } from './tipos';
 
 export type { OyenteNotificacion } from './tipos';
@@ -16,14 +17,24 @@ const cargar = implementacion<Notificaciones>(
 // Loaded at start, so that a notification arriving before anyone listens is already shown.
 if (!MODO_DEMO) cargar().catch(() => undefined);
 
-/** Registers the device (POST /dispositivos); the token, or null without permission or in the demo. */
-export async function registrarEsteCelular(): Promise<string | null> {
-  return (await cargar()).registrarEsteCelular();
+/**
+ * Registers the device (POST /dispositivos); the token, or null without permission or in the demo.
+ * The session ignores a failure, so it is reported here; the next profile load (at the latest, the
+ * next start) registers again.
+ */
+export function registrarEsteCelular(): Promise<string | null> {
+  return informandoFalla(
+    'registrarEsteCelular',
+    cargar().then((n) => n.registrarEsteCelular()),
+  );
 }
 
 /** Sends DELETE /dispositivos with the token registered in this run, if there is one. */
-export async function olvidarEsteCelular(): Promise<void> {
-  await (await cargar()).olvidarEsteCelular();
+export function olvidarEsteCelular(): Promise<void> {
+  return informandoFalla(
+    'olvidarEsteCelular',
+    cargar().then((n) => n.olvidarEsteCelular()),
+  );
 }
 
 /**

@@ -14,6 +14,9 @@ import type { DatosNotificacion } from '../../core/tipos';
 
 type Modulo = typeof import('./index');
 
+const SIN_PROYECTO =
+  'Este armado no tiene ID_PROYECTO_EAS: sin él, el servicio de notificaciones no da un token.';
+
 interface Suscripcion {
   remove(): void;
 }
@@ -27,6 +30,10 @@ const mockDispositivo = {
   canales: new Map<string, unknown>(),
   pasos: [] as string[],
   token: 'ExponentPushToken[dispositivo_de_ana-1]',
+  /** What the push service does when asked for the token: answer, or fail like this. */
+  fallaDelToken: null as Error | null,
+  /** The EAS project id in the build's configuration. */
+  proyecto: null as string | null,
   presentacion: null as ExpoNotificaciones.NotificationHandler | null,
   toques: new Set<(r: unknown) => void>(),
   llegadas: new Set<(n: unknown) => void>(),
@@ -66,8 +73,9 @@ jest.mock('expo-notifications', () => {
       d.permiso = { granted: d.respuesta, canAskAgain: false };
       return estadoPermiso(d.permiso.granted, false);
     },
-    getExpoPushTokenAsync: async () => {
-      d.pasos.push('token');
+    getExpoPushTokenAsync: async (opciones?: { projectId?: string }) => {
+      d.pasos.push(`token ${opciones?.projectId}`);
+      if (d.fallaDelToken) throw d.fallaDelToken;
       return { type: 'expo', data: d.token };
     },
     getLastNotificationResponse: () => {
@@ -84,7 +92,31 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return {
+        name: 'Tarvelo',
+        slug: 'tarvelo',
+        extra: { eas: { projectId: mockDispositivo.proyecto } },
+      };
+    },
+    easConfig: null,
+  },
+}));
+
 jest.mock('../../core/firebase', () => ({ tokenDeLaCuenta: async () => 'id-token-de-ana' }));
+
+// The crash-report SDK as far as the reports go: what it was asked to send.
+const mockInformes: { mensaje: string; contexto: { contexts: { falla: unknown } } }[] = [];
+jest.mock('@sentry/react-native', () => ({
+  init: () => undefined,
+  captureException: () => undefined,
+  captureMessage: (mensaje: string, contexto: { contexts: { falla: unknown } }) =>
+    mockInformes.push({ mensaje, contexto }),
+}));
+jest.mock('expo-updates', () => ({ channel: 'production' }));
 
 function notificacion(identifier: string, data: Record<string, unknown> | null) {
   return {
@@ -119,6 +151,7 @@ let n: Modulo;
 function arrancar(): Modulo {
   jest.resetModules();
   process.env.EXPO_PUBLIC_URL_API = `${servidor.url}/api`;
+  process.env.EXPO_PUBLIC_DSN_INFORMES = 'https://clave@informes.example/1';
   return jest.requireActual('./index');
 }
 
@@ -132,7 +165,10 @@ beforeEach(async () => {
     apertura: null,
     aperturaFalla: false,
     token: 'ExponentPushToken[dispositivo_de_ana-1]',
+    fallaDelToken: null,
+    proyecto: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
   });
+  mockInformes.length = 0;
   mockDispositivo.canales.clear();
   mockDispositivo.toques.clear();
   mockDispositivo.llegadas.clear();
@@ -144,6 +180,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await servidor.cerrar();
   delete process.env.EXPO_PUBLIC_URL_API;
+  delete process.env.EXPO_PUBLIC_DSN_INFORMES;
 });
 
 test('a notification arriving in front shows its banner, stays in the list and plays its sound', async () => {
@@ -160,10 +197,15 @@ test('a notification arriving in front shows its banner, stays in the list and p
 });
 
 describe('registering the device', () => {
-  test('creates both channels, then sends the push token with the bearer token', async () => {
+  test("creates both channels, asks for the token in the build's project, then sends it with the bearer token", async () => {
     await expect(n.registrarEsteCelular()).resolves.toBe(mockDispositivo.token);
 
-    expect(mockDispositivo.pasos).toEqual(['canal viajes', 'canal avisos', 'permiso', 'token']);
+    expect(mockDispositivo.pasos).toEqual([
+      'canal viajes',
+      'canal avisos',
+      'permiso',
+      'token 0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+    ]);
     expect(mockDispositivo.canales.get('viajes')).toEqual({
       name: 'Viajes',
       description: 'Pedidos nuevos, chofer en camino, chofer en la puerta y cancelaciones',
@@ -207,7 +249,7 @@ describe('registering the device', () => {
 
     expect(mockDispositivo.preguntas).toBe(preguntas);
     expect(servidor.pedidos).toHaveLength(resultado ? 1 : 0);
-    expect(mockDispositivo.pasos.includes('token')).toBe(resultado !== null);
+    expect(mockDispositivo.pasos.some((p) => p.startsWith('token'))).toBe(resultado !== null);
   });
 
   test.each([
@@ -231,6 +273,63 @@ describe('registering the device', () => {
     });
     await n.olvidarEsteCelular();
     expect(servidor.pedidos.map((p) => p.metodo)).toEqual(['POST']);
+  });
+});
+
+describe('a registration that fails', () => {
+  const reportes = () => mockInformes.map((i) => i.contexto.contexts.falla);
+
+  test.each<[string, () => void, () => void, Record<string, unknown>]>([
+    [
+      'because the server answers with an error',
+      () => servidor.atender((_p, r) => responderJson(r, 500, { error: 'Falló Ana López' })),
+      () => servidor.atender((_p, r) => responderJson(r, 200, { mensaje: 'Listo' })),
+      // The server's sentence may name the person: only its status is told.
+      { tipo: 'api', codigo: 500 },
+    ],
+    [
+      'because the push service gives no token',
+      () => {
+        mockDispositivo.fallaDelToken = new Error(
+          'Fetching the token failed: SERVICE_NOT_AVAILABLE',
+        );
+      },
+      () => {
+        mockDispositivo.fallaDelToken = null;
+      },
+      { tipo: 'Error', detalle: 'Fetching the token failed: SERVICE_NOT_AVAILABLE' },
+    ],
+    [
+      'because the build has no EAS project id',
+      () => {
+        mockDispositivo.proyecto = null;
+      },
+      () => {
+        mockDispositivo.proyecto = '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
+      },
+      { tipo: 'Error', detalle: SIN_PROYECTO },
+    ],
+  ])(
+    '%s is reported, and the next profile load registers again',
+    async (_caso, romper, arreglar, falla) => {
+      romper();
+      await expect(n.registrarEsteCelular()).rejects.toThrow();
+      await asentar();
+
+      expect(reportes()).toEqual([{ operacion: 'registrarEsteCelular', veces: 1, ...falla }]);
+      expect(JSON.stringify(mockInformes)).not.toContain('dispositivo_de_ana');
+
+      arreglar();
+      await expect(n.registrarEsteCelular()).resolves.toBe(mockDispositivo.token);
+      expect(servidor.pedidos.at(-1)).toMatchObject({ metodo: 'POST', ruta: '/api/dispositivos' });
+    },
+  );
+
+  test('without the project id no token is asked for', async () => {
+    mockDispositivo.proyecto = null;
+    await expect(n.registrarEsteCelular()).rejects.toThrow(SIN_PROYECTO);
+    expect(mockDispositivo.pasos.some((p) => p.startsWith('token'))).toBe(false);
+    expect(servidor.pedidos).toEqual([]);
   });
 });
 
@@ -264,6 +363,10 @@ describe('forgetting the device', () => {
     await expect(n.olvidarEsteCelular()).rejects.toMatchObject({ codigo: 500 });
     await n.olvidarEsteCelular();
     expect(servidor.pedidos.map((p) => p.metodo)).toEqual(['POST', 'DELETE']);
+    await asentar();
+    expect(mockInformes.map((i) => i.contexto.contexts.falla)).toEqual([
+      { operacion: 'olvidarEsteCelular', tipo: 'api', codigo: 500, veces: 1 },
+    ]);
   });
 
   test('a registration still on its way is forgotten once it lands, never left behind', async () => {

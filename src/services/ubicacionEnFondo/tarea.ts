@@ -8,6 +8,7 @@ import { MODO_DEMO } from '../../core/ajustes';
 import { reloj } from '../../core/reloj';
 import type { Punto } from '../../core/tipos';
 import { esNoEncontrado, estimarMinutos, guardarMiUbicacion } from '../disponibilidad';
+import { informarFalla } from '../informes';
 import { avisarUbicacionEnViaje } from '../viajes';
 import { cuentaRestaurada } from './cuenta';
 import { detenerUbicacionEnFondo, estado } from './estado';
@@ -61,6 +62,7 @@ async function manejarPosiciones({
   } catch (falla) {
     // The record is gone: the driver is no longer available, so nothing more is sent.
     if (esNoEncontrado(falla)) await detenerUbicacionEnFondo();
+    else informarFalla('guardarUbicacionEnFondo', falla);
   }
 }
 

@@ -6,6 +6,7 @@ import { leerONulo } from '../../core/lectura';
 import type { Cancelar } from '../../core/reloj';
 import type { Punto, ViajeNormalizado } from '../../core/tipos';
 import { escucharDiferido } from '../implementacion';
+import { informarFalla } from '../informes';
 import { leerViajeVivo } from '../lectores';
 import { canal } from './canal';
 import { normalizarViaje } from './normalizar';
@@ -50,7 +51,7 @@ export function avisarUbicacionEnViaje(viajeId: number, punto: Punto, minutos: n
         demora_minutos: minutos,
       }),
     )
-    .catch(() => undefined);
+    .catch((falla: unknown) => informarFalla('avisarUbicacionEnViaje', falla));
 }
 
 /**
@@ -59,5 +60,7 @@ export function avisarUbicacionEnViaje(viajeId: number, punto: Punto, minutos: n
  */
 export async function avisarQueLlegue(viajeId: number): Promise<void> {
   await (await canal()).escribir(viajeId, { llego: true });
-  llamarApi('PUT', `/viajes/${viajeId}/llegue`).catch(() => undefined);
+  llamarApi('PUT', `/viajes/${viajeId}/llegue`).catch((falla: unknown) =>
+    informarFalla('avisarQueLlegue', falla),
+  );
 }
