@@ -3,6 +3,7 @@
 
 import { MODO_DEMO, REMISERIA_ID, URL_API } from './ajustes';
 import { errorConCodigo } from './errores';
+import { traducirError } from './identidad/traducirError';
 import { esperar, reloj } from './reloj';
 
 export { errorConCodigo, esperar };
@@ -18,8 +19,14 @@ export const SIN_CONEXION =
 /** The current account's ID token, or null in demo mode or with nobody signed in. */
 export async function obtenerToken(): Promise<string | null> {
   if (MODO_DEMO) return null;
-  const { tokenDeLaCuenta } = await import('./firebase');
-  return tokenDeLaCuenta();
+  try {
+    const { tokenDeLaCuenta } = await import('./firebase');
+    return await tokenDeLaCuenta();
+  } catch (error) {
+    // The identity service speaks English (a build with a wrong key, no internet): the person
+    // reads its sentence.
+    throw new Error(traducirError(error), { cause: error });
+  }
 }
 
 export interface OpcionesRed {
