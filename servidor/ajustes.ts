@@ -45,6 +45,10 @@ export interface Ajustes {
   zonaHoraria: string;
   /** How often pending realtime-store writes are retried. */
   vaciarCadaMs: number;
+  /** The Mercado Pago account's access token (a secret); without one, no payment pages. */
+  tokenMercadoPago: string | null;
+  /** Base of Mercado Pago's API. */
+  urlMercadoPago: string;
 }
 
 type Entorno = Record<string, string | undefined>;
@@ -127,5 +131,9 @@ export function leerAjustes(entorno: Entorno = process.env): Ajustes {
     nivelLog: texto(entorno, 'NIVEL_LOG') ?? 'info',
     zonaHoraria: texto(entorno, 'ZONA_HORARIA') ?? 'America/Argentina/Salta',
     vaciarCadaMs: entero(entorno, 'REINTENTO_ALMACEN_MS', 5000, 100),
+    tokenMercadoPago: texto(entorno, 'MERCADO_PAGO_TOKEN'),
+    urlMercadoPago: sinBarraFinal(
+      texto(entorno, 'URL_MERCADO_PAGO') ?? 'https://api.mercadopago.com',
+    ),
   };
 }

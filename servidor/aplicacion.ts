@@ -25,6 +25,7 @@ import { CUERPO_ILEGIBLE, LARGO_MAXIMO_CUERPO, leerCuerpo } from '../src/contrat
 import { hoyEn, horaEn } from '../src/contrato/fechas';
 import { crearDespachador, exigirIngreso } from '../src/contrato/manejador';
 import { correrAsincronico } from '../src/contrato/operacion';
+import { aprobarPago } from '../src/contrato/pagos';
 import { copiar } from '../src/contrato/reglas';
 import { rutas } from '../src/contrato/rutas';
 import type { Ajustes, LimitePedidos } from './ajustes';
@@ -35,6 +36,7 @@ import { rutasDeFotos } from './fotos';
 import type { VerificarToken } from './identidad';
 import { tokenDelEncabezado } from './identidad';
 import { ContadorDePedidos } from './limites';
+import { pagoDelAviso, type MercadoPago } from './mercadoPago';
 import { crearVaciador, type AplicarPendiente } from './pendientes';
 
 declare module 'fastify' {
@@ -65,6 +67,8 @@ export interface OpcionesServidor {
   aplicarPendiente: AplicarPendiente;
   /** Where the log goes; standard output when absent. */
   destinoLog?: DestinoBitacora;
+  /** The deployment's Mercado Pago account, whose notices mark trips paid. */
+  mercadoPago?: MercadoPago;
 }
 
 export interface ServidorApi {
@@ -85,9 +89,20 @@ function caminoDelContrato(url: string): string {
 }
 
 function contextoDe(pedido: FastifyRequest, urlMapaAlerta: string): Contexto {
-  const identidad = pedido.identidad;
+  return contextoPara(
+    remiseriaDelEncabezado(pedido.headers['x-remiseria']),
+    pedido.identidad ?? null,
+    urlMapaAlerta,
+  );
+}
+
+function contextoPara(
+  remiseriaId: number,
+  identidad: Identidad | null,
+  urlMapaAlerta: string,
+): Contexto {
   return {
-    remiseriaId: remiseriaDelEncabezado(pedido.headers['x-remiseria']),
+    remiseriaId,
     urlMapaAlerta,
     ahora: () => reloj.ahora(),
     hoy: () => hoyEn(reloj.ahora()),
@@ -254,6 +269,25 @@ export async function crearServidor(opciones: OpcionesServidor): Promise<Servido
       config: limite(ajustes.limiteFotos, ajustes.limiteFotos, DEMASIADAS_FOTOS),
     },
   });
+
+  // Mercado Pago tells of a payment; the payment itself is asked back to Mercado Pago, and only
+  // one it reports approved, of a trip of ours, for its price, marks the trip paid. Any other
+  // notice is answered alike, so the sender learns nothing.
+  const { mercadoPago } = opciones;
+  if (mercadoPago) {
+    app.post('/api/pagos/mercadopago', async (pedido) => {
+      const id = pagoDelAviso(pedido.body, pedido.query as Record<string, unknown>);
+      const pago = id === null ? null : await mercadoPago.consultarPago(id);
+      if (pago?.aprobado) {
+        const ctx = contextoPara(pago.remiseriaId, null, ajustes.urlMapaAlerta);
+        await datos.transaccion(pago.remiseriaId, (almacen) =>
+          correrAsincronico(aprobarPago(ctx, pago.viajeId, pago.monto), almacen),
+        );
+        await vaciador.vaciar();
+      }
+      return {};
+    });
+  }
 
   // A request no route takes (another path, another method) gets the contract's own refusal:
   // a dispatcher without routes throws it at its first step.

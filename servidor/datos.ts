@@ -3,8 +3,16 @@
 // to do, and the uploaded photos.
 
 import type { DocumentoViaje } from '../src/core/tipos';
-import type { Almacen, RegistroPublicado } from '../src/contrato/almacen';
+import type { Almacen, PedidoDePago, RegistroPublicado } from '../src/contrato/almacen';
 import type { FilaFoto } from '../src/contrato/filas';
+
+/**
+ * Where the server makes the page a passenger pays a trip on: Mercado Pago, when the deployment
+ * has an account there. Without one the contract answers no page.
+ */
+export interface PasarelaDePago {
+  crearPagina(pedido: PedidoDePago): Promise<string>;
+}
 
 /** Where the contract reads an available driver's record from: the realtime store. */
 export interface LectorDisponibles {

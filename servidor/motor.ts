@@ -3,7 +3,7 @@
 // the contract's storage over it and the seed of the demo world.
 
 import { abrirBaseDeDatos, crearDatosSql, migrar, opcionesDelEntorno, sembrar } from './bd';
-import type { Datos, LectorDisponibles, Pendiente } from './datos';
+import type { Datos, LectorDisponibles, PasarelaDePago } from './datos';
 import type { Sembrar } from './siembra';
 
 export interface Motor {
@@ -15,12 +15,12 @@ export interface Motor {
 
 export async function abrirMotor(
   disponibles: LectorDisponibles,
-  alFallarPendiente?: (pendiente: Pendiente, error: unknown) => void,
+  pagos?: PasarelaDePago,
 ): Promise<Motor> {
   const base = abrirBaseDeDatos(opcionesDelEntorno(process.env));
   const aplicadas = await migrar(base);
   return {
-    datos: crearDatosSql({ db: base, disponibles, alFallarPendiente }),
+    datos: crearDatosSql({ db: base, disponibles, pagos }),
     sembrar: (ahora) => sembrar(base, { ahora }),
     migraciones: aplicadas,
   };

@@ -12,6 +12,7 @@ import { reloj } from '../src/core/reloj';
 import { leerAjustes } from './ajustes';
 import { crearServidor } from './aplicacion';
 import { verificadorFirebase } from './identidad';
+import { crearMercadoPago } from './mercadoPago';
 import { abrirMotor } from './motor';
 import { crearCuentasDeLaSemilla, cuentasDeLaSemilla, sembrarBaseSiEsNueva } from './siembra';
 import { aplicadorFirestore, lectorDisponibles } from './tiempoReal';
@@ -27,7 +28,14 @@ async function principal(): Promise<void> {
   const firestore = getFirestore(firebase);
   firestore.settings({ ignoreUndefinedProperties: true });
 
-  const motor = await abrirMotor(lectorDisponibles(firestore));
+  const mercadoPago = ajustes.tokenMercadoPago
+    ? crearMercadoPago({
+        token: ajustes.tokenMercadoPago,
+        base: ajustes.urlMercadoPago,
+        urlPublica: ajustes.urlPublica,
+      })
+    : undefined;
+  const motor = await abrirMotor(lectorDisponibles(firestore), mercadoPago);
   const ahora = reloj.ahora();
   const sembrada = await sembrarBaseSiEsNueva(motor.datos, ajustes, motor.sembrar, ahora);
   const cuentas = await crearCuentasDeLaSemilla(auth, ajustes, cuentasDeLaSemilla(ahora));
@@ -38,6 +46,7 @@ async function principal(): Promise<void> {
     datos: motor.datos,
     verificarToken: verificadorFirebase(auth, (codigo) => alRechazar(codigo)),
     aplicarPendiente: aplicadorFirestore(firestore),
+    mercadoPago,
   });
   const log = servidor.app.log;
   alRechazar = (codigo) => log.debug({ codigo }, 'token rechazado');

@@ -23,5 +23,6 @@ export function crearAlmacenSql(alcance: Alcance): Almacen {
     ...opiniones(alcance),
     ...personales(alcance),
     ...deLaRemiseria(alcance),
+    paginaDePago: async (pedido) => (alcance.pagos ? alcance.pagos.crearPagina(pedido) : null),
   } satisfies Almacen;
 }

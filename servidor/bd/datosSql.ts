@@ -3,7 +3,7 @@
 
 import type { Kysely, Selectable } from 'kysely';
 import type { Almacen } from '../../src/contrato/almacen';
-import type { Datos, LectorDisponibles, Pendiente } from '../datos';
+import type { Datos, LectorDisponibles, PasarelaDePago, Pendiente } from '../datos';
 import { esTextoGuardable } from './almacen/comun';
 import { crearAlmacenSql } from './almacenSql';
 import type { Esquema, TablaPendientes } from './esquema';
@@ -20,6 +20,8 @@ const LOTE_DE_PENDIENTES = 100;
 export interface OpcionesDatosSql {
   db: Kysely<Esquema>;
   disponibles: LectorDisponibles;
+  /** Where payment pages are made, when the deployment has a Mercado Pago account. */
+  pagos?: PasarelaDePago;
   reintentos?: PoliticaDeReintentos;
   /** Told of a pending write that could not be applied (it stays, with those after it). */
   alFallarPendiente?: (pendiente: Pendiente, error: unknown) => void;
@@ -56,6 +58,7 @@ function vigilado(almacen: Almacen, fallos: unknown[]): Almacen {
 export function crearDatosSql({
   db,
   disponibles,
+  pagos,
   reintentos = REINTENTOS_POR_DEFECTO,
   alFallarPendiente,
 }: OpcionesDatosSql): Datos {
@@ -70,7 +73,7 @@ export function crearDatosSql({
             .setIsolationLevel('serializable')
             .execute(async (trx) => {
               const almacen = vigilado(
-                crearAlmacenSql({ bd: trx, remiseriaId, disponibles }),
+                crearAlmacenSql({ bd: trx, remiseriaId, disponibles, pagos }),
                 fallos,
               );
               const resultado = await trabajo(almacen);

@@ -13,7 +13,8 @@ import { relojEnCadaPrueba } from '../../pruebas/relojDePrueba';
 import { CORREOS_DEMO } from '../../src/demo/semilla';
 import { leerAjustes, type Ajustes } from '../ajustes';
 import { crearServidor, type ServidorApi } from '../aplicacion';
-import type { Datos, LectorDisponibles, Pendiente } from '../datos';
+import type { Datos, LectorDisponibles, PasarelaDePago, Pendiente } from '../datos';
+import type { MercadoPago } from '../mercadoPago';
 import type { VerificarToken } from '../identidad';
 import type { AplicarPendiente } from '../pendientes';
 import { reloj } from '../../src/core/reloj';
@@ -129,7 +130,10 @@ export function mapaDisponibles(): MapaDisponibles {
  * in memory, or a PostgreSQL server with BD_PRUEBAS_URL), seeded with the demo world as of the
  * test's clock, reading the available drivers from `lector`. Closing it drops the database.
  */
-export async function datosDePrueba(lector: LectorDisponibles): Promise<Datos> {
+export async function datosDePrueba(
+  lector: LectorDisponibles,
+  pagos?: PasarelaDePago,
+): Promise<Datos> {
   // Opening a database takes seconds and seeding it again a tenth of one: a test file keeps its
   // database between tests, unless the last storage over it is still open.
   if (!baseLibre) {
@@ -139,7 +143,7 @@ export async function datosDePrueba(lector: LectorDisponibles): Promise<Datos> {
   const base = await baseLibre;
   baseLibre = null;
   await base.reiniciar(reloj.ahora());
-  const datos = crearDatosSql({ db: base.db, disponibles: lector });
+  const datos = crearDatosSql({ db: base.db, disponibles: lector, pagos });
   return {
     ...datos,
     async cerrar() {
@@ -164,6 +168,8 @@ export interface OpcionesServidorDePrueba {
   aplicar?: AplicarPendiente;
   /** The identity service; the table of `CUENTAS` by default. */
   verificarToken?: VerificarToken;
+  /** A Mercado Pago account for the server and its storage. */
+  mercadoPago?: MercadoPago;
 }
 
 export async function iniciarServidorDePrueba(
@@ -179,7 +185,7 @@ export async function iniciarServidorDePrueba(
     ...opciones.ajustes,
   };
   const disponibles = opciones.disponibles ?? mapaDisponibles();
-  const datos = opciones.datos ?? (await datosDePrueba(disponibles));
+  const datos = opciones.datos ?? (await datosDePrueba(disponibles, opciones.mercadoPago));
   const aplicados: Pendiente[] = [];
   const log: string[] = [];
   const servidor: ServidorApi = await crearServidor({
@@ -192,6 +198,7 @@ export async function iniciarServidorDePrueba(
         aplicados.push(pendiente);
       }),
     destinoLog: { write: (linea) => log.push(linea) },
+    mercadoPago: opciones.mercadoPago,
   });
   const url = await servidor.escuchar();
 

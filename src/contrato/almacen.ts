@@ -38,6 +38,14 @@ export type CambiosUsuario = Partial<Omit<FilaUsuario, 'id' | 'uid' | 'remiseria
 export type CambiosViaje = Partial<Omit<FilaViaje, 'id' | 'pasajero_id'>>;
 export type Sin<T> = Omit<T, 'id'>;
 
+/** What a payment page is made for: a finished trip of a remisería and its price. */
+export interface PedidoDePago {
+  remiseria_id: number;
+  viaje_id: number;
+  monto: number;
+  titulo: string;
+}
+
 /** The available driver's record as its realtime store holds it, for the server to complete. */
 export type RegistroPublicado = DatosDisponible & { ocupado: boolean };
 
@@ -112,6 +120,10 @@ export interface Almacen {
   /** The finished and cancelled trips of a passenger, or of a driver between two dates. */
   viajesCerrados(filtro: FiltroHistorial): R<FilaViaje[]>;
   viajesPasados(filtro: FiltroHistorial): R<FilaViajePasado[]>;
+
+  // Payments
+  /** The address of the Mercado Pago page where the passenger pays, or null when there is none. */
+  paginaDePago(pedido: PedidoDePago): R<string | null>;
 
   // Ratings
   calificacion(viajeId: number, autor: Rol): R<FilaCalificacion | null>;

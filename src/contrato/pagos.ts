@@ -26,10 +26,26 @@ function* empezarPago(ctx: Contexto, id: number | null): Operacion<PagoIniciado>
   if (viaje.estado !== 'terminado') {
     throw errorConCodigo('Vas a poder pagar cuando termine el viaje', 409);
   }
+  const url = yield* ctx.bd.paginaDePago({
+    remiseria_id: ctx.remiseriaId,
+    viaje_id: viaje.id,
+    monto: viaje.precio,
+    titulo: `Viaje a ${viaje.destino.direccion}`,
+  });
   ctx.simulacion.alEmpezarPago(viaje.id);
-  // The remisería's server answers the address of its payment page; here the payment approves
-  // itself and the app says so.
-  return { url: null, monto: viaje.precio };
+  return { url, monto: viaje.precio };
+}
+
+/**
+ * A Mercado Pago payment of the trip's price came in: the trip is paid, unless it was switched to
+ * cash meanwhile or the payment does not cover its price. Gives whether it is paid now.
+ */
+export function* aprobarPago(ctx: Contexto, viajeId: number, monto: number): Operacion<boolean> {
+  const viaje = yield* ctx.bd.viaje(viajeId);
+  if (!viaje || !pagoPendiente(viaje) || monto < viaje.precio) return false;
+  yield* ctx.bd.cambiarViaje(viaje.id, { pago_estado: 'aprobado' });
+  yield* publicarViaje(ctx, { ...viaje, pago_estado: 'aprobado' }, null);
+  return true;
 }
 
 function* verPago(ctx: Contexto, id: number | null): Operacion<EstadoPago> {

@@ -250,6 +250,9 @@ export function crearAlmacenMemoria(
         }));
     },
 
+    // The demo has no payment page: its payments approve themselves.
+    paginaDePago: () => null,
+
     calificacion: (viajeId, autor: Rol) =>
       copiar(
         tablas.calificaciones.find((c) => c.viaje_id === viajeId && c.autor === autor) ?? null,

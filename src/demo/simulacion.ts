@@ -7,6 +7,7 @@ import { redondear } from '../core/numeros';
 import type { CamposDelChofer, EstadoViaje, Punto, VehiculoDisponible } from '../core/tipos';
 import type { FilaViaje } from '../contrato/filas';
 import { estaActivo, retieneChofer, tarifas } from '../contrato/reglas';
+import { aprobarPago } from '../contrato/pagos';
 import { aceptarViaje, iniciarViaje, rechazarViaje, terminarViaje } from '../contrato/viajes';
 import type { ContextoDemo, PartesDelViaje, SimulacionDemo } from './contexto';
 import { tienePosicion } from './disponibles';
@@ -180,13 +181,10 @@ export function crearSimulacion(ctx: ContextoDemo, canales: CanalesDeLaSimulacio
     },
 
     alEmpezarPago(viajeId) {
+      // The passenger pays the whole price, as the API server hears it from Mercado Pago.
       ctx.despues(APROBACION_PAGO_MS, () => {
         const viaje = viajePorId(viajeId);
-        if (!viaje || viaje.forma_pago !== 'mercado_pago' || viaje.pago_estado !== 'pendiente') {
-          return;
-        }
-        viaje.pago_estado = 'aprobado';
-        ctx.publicarViaje(viaje, null);
+        if (viaje) ctx.correr(aprobarPago(ctx, viajeId, viaje.precio));
       });
     },
 

@@ -2,7 +2,7 @@
 // small rules for values that cross into the database.
 
 import { sql, type Kysely, type Transaction } from 'kysely';
-import type { LectorDisponibles } from '../../datos';
+import type { LectorDisponibles, PasarelaDePago } from '../../datos';
 import type { Esquema } from '../esquema';
 
 export interface Alcance {
@@ -11,6 +11,8 @@ export interface Alcance {
   /** The remisería of the request: rows of other remiserías are never read nor written. */
   remiseriaId: number;
   disponibles: LectorDisponibles;
+  /** Where payment pages are made; none in a deployment without a Mercado Pago account. */
+  pagos?: PasarelaDePago;
 }
 
 /**

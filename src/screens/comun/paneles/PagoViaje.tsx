@@ -8,6 +8,7 @@ import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Boton } from '../../../app/controles/Boton';
 import { Icono, type NombreIcono } from '../../../app/controles/Icono';
 import { colores, estilosComunes } from '../../../app/tema';
+import { MODO_DEMO } from '../../../core/ajustes';
 import { mensajeDe } from '../../../core/errores';
 import { textoMonto } from '../../../core/formatos';
 import type { DocumentoViaje, Rol } from '../../../core/tipos';
@@ -106,10 +107,16 @@ function PanelPago({ viaje, rol }: PropsPagoViaje) {
         if (url) {
           paginaAbierta.current = true;
           await abrirPagina(url);
-        } else {
+        } else if (MODO_DEMO) {
           mostrarAlerta(
             'Modo demo',
             'En la demo no se abre Mercado Pago: el pago se aprueba solo en unos segundos.',
+          );
+        } else {
+          // The remisería has no Mercado Pago account set up: the trip is paid in cash.
+          mostrarAlerta(
+            'No se pudo abrir Mercado Pago',
+            'Por ahora no se puede pagar con Mercado Pago. Pagale en efectivo al chofer.',
           );
         }
       } catch (e) {
