@@ -151,3 +151,21 @@ test('drivers that move keep the framing; a change of filter frames again', asyn
   expect(mapa().encuadrar).not.toBe(primero);
   expect(mapa().encuadrar).toHaveLength(3);
 });
+
+test('a malformed record a phone left in the store never breaks the list: the others still show', async () => {
+  const cerca = { lat: PLAZA.lat + 0.001, lng: PLAZA.lng };
+  const plantados: [string, unknown][] = [
+    ['uid_roto_1', { ...cerca, uid: 'uid_roto_1', nombre: 'Roto', vehiculo: 'una moto' }],
+    ['uid_roto_2', { ...cerca, uid: 'uid_roto_2', nombre: { texto: 'Roto' }, vehiculo: null }],
+    ['uid_roto_3', { ...cerca, uid: 'uid_roto_3', calificacion: 'cinco', remiseria_id: 1 }],
+  ];
+  for (const [uid, registro] of plantados) {
+    escena.servidor.tablas.disponibles.set(uid, registro as never);
+  }
+
+  await abrir([MOTO, AUTO], 2);
+  fireEvent.press(screen.getByText('Todos'));
+  expect(screen.getByText('Moto: Honda Wave rojo')).toBeTruthy();
+  expect(screen.getByText('Auto: Chevrolet Prisma gris')).toBeTruthy();
+  expect(screen.queryByText(/Roto|una moto/)).toBeNull();
+});
