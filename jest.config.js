@@ -10,6 +10,9 @@ const puro = [
 ];
 
 module.exports = {
+  // A fresh clone has no transform cache, and a whole app mounted for the first time or an
+  // embedded database opened on a busy machine takes several seconds: a hang still fails.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'puro',
@@ -27,8 +30,6 @@ module.exports = {
       // The API server and its storage, in plain Node like the pure core.
       displayName: 'servidor',
       testEnvironment: 'node',
-      // Opening an embedded database takes seconds, more on a busy machine.
-      setupFilesAfterEnv: ['<rootDir>/servidor/pruebas/plazos.ts'],
       testMatch: ['<rootDir>/servidor/**/*.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
       transform: {
