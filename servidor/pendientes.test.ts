@@ -50,6 +50,21 @@ function resumen(p: Pendiente) {
   }
 }
 
+/**
+ * The writes a store took, and the first one's arrival: a round the clock starts reads the outbox
+ * over a real connection on PostgreSQL, so it ends after the clock's move does.
+ */
+function registro() {
+  const aplicados: Pendiente[] = [];
+  let avisar: () => void = () => undefined;
+  const primero = new Promise<void>((listo) => (avisar = listo));
+  const guardar = (p: Pendiente) => {
+    aplicados.push(p);
+    avisar();
+  };
+  return { aplicados, guardar, primero };
+}
+
 const fallaDelAlmacen: AplicarPendiente = async () => {
   throw new Error('UNAVAILABLE: no connection');
 };
@@ -89,11 +104,11 @@ describe('after each committed request', () => {
 describe('when the store cannot take a write', () => {
   test('the answer still comes, and a later round sends the write', async () => {
     let caido = true;
-    const aplicados: Pendiente[] = [];
+    const { aplicados, guardar, primero } = registro();
     const servidor = await iniciar({
       aplicar: async (p) => {
         if (caido) throw new Error('UNAVAILABLE: no connection');
-        aplicados.push(p);
+        guardar(p);
       },
     });
     await ramonDisponible(servidor);
@@ -102,6 +117,7 @@ describe('when the store cannot take a write', () => {
 
     caido = false;
     await escena.reloj.avanzar(CADA_MS);
+    await primero;
     expect(aplicados.map(resumen)).toEqual([
       { disponible: UID_RAMON, vehiculo: 3, ocupado: false },
     ]);
@@ -129,12 +145,12 @@ describe('when the store cannot take a write', () => {
     let colgado = true;
     let llamado: () => void = () => undefined;
     const aplicarLlamado = new Promise<void>((listo) => (llamado = listo));
-    const aplicados: Pendiente[] = [];
+    const { aplicados, guardar, primero } = registro();
     const servidor = await iniciar({
       aplicar: async (p) => {
         llamado();
         if (colgado) return new Promise(() => undefined);
-        aplicados.push(p);
+        guardar(p);
       },
     });
     let respondio = false;
@@ -156,6 +172,7 @@ describe('when the store cannot take a write', () => {
     await escena.reloj.avanzar(LIMITE_ESCRITURA_MS - LIMITE_VACIADO_MS - 1);
     expect(aplicados).toEqual([]);
     await escena.reloj.avanzar(1);
+    await primero;
     expect(aplicados.map(resumen)).toEqual([
       { disponible: UID_RAMON, vehiculo: 3, ocupado: false },
     ]);
