@@ -99,3 +99,29 @@ export async function correrCaso(mundo: Mundo, caso: Caso): Promise<Resultado[]>
 export function esperasDe(caso: Caso): (Esperado | undefined)[] {
   return caso.pasos.flatMap((paso) => ('pedir' in paso ? [paso.espera] : []));
 }
+
+/** What a request of the case is, for reading a failure: who asks, and the method and path. */
+export function pedidosDe(caso: Caso): string[] {
+  return caso.pasos.flatMap((paso) =>
+    'pedir' in paso ? [`${paso.pedir[0] ?? 'nadie'}: ${paso.pedir[1]} ${paso.pedir[2]}`] : [],
+  );
+}
+
+/** Each request got what its case expects: the refusal it states, or an answer with its fields. */
+export function comprobarEsperas(caso: Caso, resultados: Resultado[]): void {
+  const esperas = esperasDe(caso);
+  resultados.forEach((resultado, i) => {
+    const espera = esperas[i];
+    const donde = `pedido ${i + 1}: ${JSON.stringify(resultado).slice(0, 300)}`;
+    if (espera?.rechazo) {
+      const [mensaje, codigo] = espera.rechazo;
+      expect({ donde, resultado }).toEqual({ donde, resultado: { rechazo: { mensaje, codigo } } });
+    } else {
+      expect({ donde, rechazo: 'rechazo' in resultado ? resultado.rechazo : null }).toEqual({
+        donde,
+        rechazo: null,
+      });
+      if (espera?.respuesta) expect(resultado).toMatchObject({ respuesta: espera.respuesta });
+    }
+  });
+}
