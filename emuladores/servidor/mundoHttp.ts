@@ -9,7 +9,7 @@ import type { Kysely } from 'kysely';
 import { pedirAlServidor } from '../../src/core/api';
 import { tieneCodigo } from '../../src/core/errores';
 import { usarReloj } from '../../src/core/reloj';
-import type { FotoSubida } from '../../src/core/tipos';
+import type { DocumentoViajeVivo, FotoSubida } from '../../src/core/tipos';
 import { crearRelojManual, type RelojManual } from '../../pruebas/relojManual';
 import type { Mundo, Quien, Resultado } from '../../pruebas/paridad/mundo';
 import { crearDatosSql } from '../../servidor/bd';
@@ -166,6 +166,11 @@ export async function abrirMundoHttp(opciones: OpcionesMundoHttp): Promise<Mundo
     },
 
     avanzar: (ms) => reloj.avanzar(ms),
+
+    async viajes() {
+      const { docs } = await admin.db.collection('viajes').get();
+      return docs.map((d) => d.data() as DocumentoViajeVivo);
+    },
 
     async reiniciarServidor() {
       await servidor.cerrar();

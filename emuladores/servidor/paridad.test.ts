@@ -1,7 +1,7 @@
 // The contract's cases over HTTP: each one runs in the demo server and against the API server on
 // the emulators, from the same seed at the same instant; every request must get the same answer
-// or the same refusal in both, the case's own expectations must hold over HTTP, and a refused
-// request must leave every table of the database as it was.
+// or the same refusal in both, and the trip documents must end alike. The case's own
+// expectations must hold over HTTP, and a refused request must leave every table as it was.
 
 import { CASOS } from '../../pruebas/paridad/casos';
 import {
@@ -10,6 +10,7 @@ import {
   pedidosDe,
   type Mundo,
   type Resultado,
+  viajesLeidos,
 } from '../../pruebas/paridad/mundo';
 import { mundoDemo } from '../../pruebas/paridad/mundoDemo';
 import { MEDIODIA } from '../../pruebas/relojDePrueba';
@@ -54,6 +55,7 @@ const conPedidos = (pedidos: string[], resultados: Resultado[]) =>
 test.each(CASOS.map((caso) => [caso.nombre, caso] as const))('%s', async (_nombre, caso) => {
   const demo = mundoDemo(MEDIODIA);
   const enDemo = await correrCaso(demo, caso);
+  const viajesEnDemo = await viajesLeidos(demo);
   await demo.cerrar();
 
   const http = await abrirMundoHttp({
@@ -67,14 +69,17 @@ test.each(CASOS.map((caso) => [caso.nombre, caso] as const))('%s', async (_nombr
   });
   const cambiaron: string[] = [];
   let enHttp: Resultado[];
+  let viajesEnHttp: unknown[];
   try {
     enHttp = await correrCaso(vigilado(http, cambiaron), caso);
+    viajesEnHttp = await viajesLeidos(http);
   } finally {
     await http.cerrar();
   }
 
   const pedidos = pedidosDe(caso);
   expect(conPedidos(pedidos, enHttp)).toEqual(conPedidos(pedidos, enDemo));
+  expect(viajesEnHttp).toEqual(viajesEnDemo);
   comprobarEsperas(caso, enHttp);
   expect(cambiaron).toEqual([]);
 });
