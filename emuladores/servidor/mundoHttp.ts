@@ -10,7 +10,7 @@ import { pedirAlServidor } from '../../src/core/api';
 import { tieneCodigo } from '../../src/core/errores';
 import { usarReloj } from '../../src/core/reloj';
 import type { DocumentoViajeVivo, FotoSubida } from '../../src/core/tipos';
-import { crearRelojManual, type RelojManual } from '../../pruebas/relojManual';
+import { crearRelojManual } from '../../pruebas/relojManual';
 import type { Mundo, Quien, Resultado } from '../../pruebas/paridad/mundo';
 import { crearDatosSql } from '../../servidor/bd';
 import type { Esquema } from '../../servidor/bd/esquema';
@@ -46,31 +46,19 @@ export interface OpcionesMundoHttp {
 }
 
 export interface MundoHttp extends Mundo {
-  reloj: RelojManual;
   /** The database the running server is on. */
   db(): Kysely<Esquema>;
-  /** The account's uid at the identity service, signing it in (or up) when it is new here. */
-  uidDe(correo: string): Promise<string>;
   /** Stops the server and starts a new one on the database opened again. */
   reiniciarServidor(): Promise<void>;
 }
 
 interface Cuenta {
-  uid: string;
   token: string;
   clave: string;
 }
 
 /** Enough of a JPEG for the server to take it as one. */
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(64).fill(7)]);
-
-/** The uid inside an ID token. */
-function uidDelToken(token: string): string {
-  const carga = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as {
-    user_id?: string;
-  };
-  return carga.user_id ?? '';
-}
 
 /** A fresh world: the emulators hold only the seed's accounts, the database what it opens with. */
 export async function abrirMundoHttp(opciones: OpcionesMundoHttp): Promise<MundoHttp> {
@@ -105,22 +93,19 @@ export async function abrirMundoHttp(opciones: OpcionesMundoHttp): Promise<Mundo
     let cuenta = cuentas.get(clave);
     if (!cuenta) {
       cuenta = semilla.has(clave)
-        ? tokenDe(clave, CLAVE_SEMILLA).then((token) => ({
-            uid: uidDelToken(token),
-            token,
-            clave: CLAVE_SEMILLA,
-          }))
-        : cuentaNueva(clave, CLAVE).then(({ uid, token }) => ({ uid, token, clave: CLAVE }));
+        ? tokenDe(clave, CLAVE_SEMILLA).then((token) => ({ token, clave: CLAVE_SEMILLA }))
+        : cuentaNueva(clave, CLAVE).then(({ token }) => ({ token, clave: CLAVE }));
       cuentas.set(clave, cuenta);
     }
     return cuenta;
   }
 
   function celular(correo: string): Promise<Celular> {
-    let uno = celulares.get(correo);
+    const clave = correo.toLowerCase();
+    let uno = celulares.get(clave);
     if (!uno) {
-      uno = cuentaDe(correo).then((c) => celularDe(correo, c.clave));
-      celulares.set(correo, uno);
+      uno = cuentaDe(clave).then((c) => celularDe(clave, c.clave));
+      celulares.set(clave, uno);
     }
     return uno;
   }
@@ -128,9 +113,7 @@ export async function abrirMundoHttp(opciones: OpcionesMundoHttp): Promise<Mundo
   const tokenPara = async (quien: Quien) => (quien === null ? null : (await cuentaDe(quien)).token);
 
   return {
-    reloj,
     db: () => base.db,
-    uidDe: async (correo) => (await cuentaDe(correo)).uid,
 
     async pedir(quien, metodo, ruta, cuerpo): Promise<Resultado> {
       try {
