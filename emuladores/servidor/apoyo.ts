@@ -1,10 +1,20 @@
 // The API server against the emulators: firebase-admin handles on them, ID tokens the Auth
 // emulator signs in with, tokens changed by hand, and a clean project before each test.
 
+import { deleteApp as cerrarCliente, initializeApp as abrirCliente } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore as firestoreCliente } from 'firebase/firestore';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
+import { almacenSobre } from '../../src/services/disponibilidad/alojado';
+import type { AlmacenDisponibles } from '../../src/services/disponibilidad/tipos';
 import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
 import { PROYECTO } from '../apoyo/almacen';
 import { borrarCuentas } from '../apoyo/cuentas';
@@ -93,4 +103,25 @@ export function tokenCambiado(token: string, cambios: Record<string, unknown>): 
   return [encabezado, base64url(JSON.stringify({ ...reclamos, ...cambios })), firma ?? ''].join(
     '.',
   );
+}
+
+export interface Celular {
+  /** The app's availability adapter, signed in as the account. */
+  disponibilidad: AlmacenDisponibles;
+  cerrar(): Promise<void>;
+}
+
+let celulares = 0;
+
+/** Another phone: an app instance of its own on the emulators, signed in by password. */
+export async function celularDe(correo: string, clave: string): Promise<Celular> {
+  const config = JSON.parse(process.env.EXPO_PUBLIC_CONFIG_FIREBASE ?? '{}') as object;
+  const app = abrirCliente(config, `celular-${(celulares += 1)}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, `http://${HOST_AUTH}`, { disableWarnings: true });
+  const db = firestoreCliente(app);
+  const [host, puerto] = HOST_FIRESTORE.split(':');
+  connectFirestoreEmulator(db, host, Number(puerto));
+  await signInWithEmailAndPassword(auth, correo, clave);
+  return { disponibilidad: almacenSobre(db, auth), cerrar: () => cerrarCliente(app) };
 }

@@ -2,14 +2,6 @@
 // by the app's own adapter under the store's rules, and the documents the server writes, read
 // back with admin credentials as soon as each answer came.
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
 import type { Datos } from '../../servidor/datos';
@@ -22,13 +14,20 @@ import {
 } from '../../servidor/pruebas/servidorDePrueba';
 import { PEDIDO_DE_LUCIA, POSICION_RAMON, UID_RAMON } from '../../servidor/pruebas/viajeDePrueba';
 import { aplicadorFirestore, lectorDisponibles } from '../../servidor/tiempoReal';
-import { almacenSobre } from '../../src/services/disponibilidad/alojado';
-import { abrirAdmin, CLAVE_SEMILLA, soloCuentasDeLaSemilla, tokenDe, type Admin } from './apoyo';
+import {
+  abrirAdmin,
+  celularDe,
+  CLAVE_SEMILLA,
+  soloCuentasDeLaSemilla,
+  tokenDe,
+  type Admin,
+  type Celular,
+} from './apoyo';
 
 let admin: Admin;
 let datos: Datos;
 let servidor: ServidorDePrueba | null = null;
-let celular: FirebaseApp | null = null;
+let celular: Celular | null = null;
 let tokenRamon: string;
 let tokenLucia: string;
 
@@ -49,7 +48,7 @@ afterEach(async () => {
   await servidor?.cerrar();
   servidor = null;
   await datos.cerrar();
-  if (celular) await deleteApp(celular);
+  await celular?.cerrar();
   celular = null;
 });
 
@@ -63,17 +62,8 @@ function iniciar(aplicar: AplicarPendiente = aplicadorFirestore(admin.db)) {
 
 /** Ramón's phone moves his record as the app's adapter does, signed in as him. */
 async function ramonSeMueve(): Promise<void> {
-  const config = JSON.parse(process.env.EXPO_PUBLIC_CONFIG_FIREBASE ?? '{}') as object;
-  celular = initializeApp(config, 'celular-de-ramon');
-  const auth = initializeAuth(celular, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`, {
-    disableWarnings: true,
-  });
-  const db = getFirestore(celular);
-  const [host, puerto] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
-  connectFirestoreEmulator(db, host, Number(puerto));
-  await signInWithEmailAndPassword(auth, 'ramon@demo.com', CLAVE_SEMILLA);
-  await almacenSobre(db, auth).moverme(POSICION_RAMON);
+  celular = await celularDe('ramon@demo.com', CLAVE_SEMILLA);
+  await celular.disponibilidad.moverme(POSICION_RAMON);
 }
 
 const leer = async (ruta: string) => (await admin.db.doc(ruta).get()).data();

@@ -3,7 +3,8 @@
 // by the same steps; what each answers is written down the same way, so the two can be compared.
 
 import type { Metodo } from '../../src/core/api';
-import type { FotoSubida, Punto } from '../../src/core/tipos';
+import type { DocumentoViajeVivo, FotoSubida, Punto } from '../../src/core/tipos';
+import { normalizarViaje } from '../../src/services/viajes/normalizar';
 
 /** The e-mail of the account that makes a request, or null for nobody signed in. */
 export type Quien = string | null;
@@ -41,6 +42,8 @@ export interface Mundo {
   /** Uploads a photo as the account; gives its path and its address. */
   subirFoto(quien: Quien, tipo: TipoFoto): Promise<FotoSubida>;
   avanzar(ms: number): Promise<void>;
+  /** The trip documents the realtime store holds. */
+  viajes(): Promise<DocumentoViajeVivo[]>;
   cerrar(): Promise<void>;
 }
 
@@ -98,4 +101,49 @@ export async function correrCaso(mundo: Mundo, caso: Caso): Promise<Resultado[]>
 /** The expectations of a case's requests, in the order of `correrCaso`'s results. */
 export function esperasDe(caso: Caso): (Esperado | undefined)[] {
   return caso.pasos.flatMap((paso) => ('pedir' in paso ? [paso.espera] : []));
+}
+
+/** What a request of the case is, for reading a failure: who asks, and the method and path. */
+export function pedidosDe(caso: Caso): string[] {
+  return caso.pasos.flatMap((paso) =>
+    'pedir' in paso ? [`${paso.pedir[0] ?? 'nadie'}: ${paso.pedir[1]} ${paso.pedir[2]}`] : [],
+  );
+}
+
+/** Each request got what its case expects: the refusal it states, or an answer with its fields. */
+export function comprobarEsperas(caso: Caso, resultados: Resultado[]): void {
+  const esperas = esperasDe(caso);
+  resultados.forEach((resultado, i) => {
+    const espera = esperas[i];
+    const donde = `pedido ${i + 1}: ${JSON.stringify(resultado).slice(0, 300)}`;
+    if (espera?.rechazo) {
+      const [mensaje, codigo] = espera.rechazo;
+      expect({ donde, resultado }).toEqual({ donde, resultado: { rechazo: { mensaje, codigo } } });
+    } else {
+      expect({ donde, rechazo: 'rechazo' in resultado ? resultado.rechazo : null }).toEqual({
+        donde,
+        rechazo: null,
+      });
+      if (espera?.respuesta) expect(resultado).toMatchObject({ respuesta: espera.respuesta });
+    }
+  });
+}
+
+/**
+ * The trip documents as the app's listeners read them, by id. Without the store's stamp of the
+ * last write (a date-time text in the demo, the store's own time on the server) and the version
+ * the server keeps so that a late write never undoes a newer one, which the demo has no need of.
+ */
+export async function viajesLeidos(mundo: Mundo): Promise<unknown[]> {
+  const documentos = await mundo.viajes();
+  return documentos
+    .map((documento) => {
+      const {
+        actualizado_en: _sello,
+        version: _version,
+        ...leido
+      } = normalizarViaje(documento) as ReturnType<typeof normalizarViaje> & { version?: unknown };
+      return leido;
+    })
+    .sort((a, b) => a.viaje_id - b.viaje_id);
 }

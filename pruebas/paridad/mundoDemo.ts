@@ -1,6 +1,7 @@
 // The contract's cases in the demo server, in this process, on a clock the case moves.
 
 import { ErrorConCodigo } from '../../src/core/errores';
+import { copiar } from '../../src/contrato/reglas';
 import { crearRelojManual } from '../relojManual';
 import { crearServidorDemo } from '../../src/demo/servidor';
 import type { Mundo, Quien, Resultado } from './mundo';
@@ -39,6 +40,7 @@ export function mundoDemo(instante: number): Mundo {
       return como(quien, () => srv.subirFotoDemo(`file:///paridad/${fotos}.jpg`, tipo));
     },
     avanzar: (ms) => reloj.avanzar(ms),
+    viajes: async () => copiar([...srv.tablas.documentosVivos.values()]),
     async cerrar() {
       // Nothing to stop: the world lives in memory.
     },

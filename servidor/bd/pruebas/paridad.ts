@@ -95,7 +95,7 @@ function describir(paso: Paso): string {
 }
 
 /** Every table's rows, as text that two dumps can be compared by. */
-export async function volcado(base: BaseDePrueba): Promise<Record<string, string[]>> {
+export async function volcado(base: Pick<BaseDePrueba, 'db'>): Promise<Record<string, string[]>> {
   const tablas: Record<string, string[]> = {};
   for (const tabla of TABLAS) {
     const { rows } = await sql<Record<string, unknown>>`select * from ${sql.table(tabla)}`.execute(
