@@ -51,7 +51,17 @@ export default async function preparar(): Promise<void> {
       alTerminarLaApi: (codigo) =>
         console.error(`El servidor de la API terminó solo (código ${codigo}): mirá ${archivoLog}`),
     });
+    // A run cut short by a signal ends them first, then ends as the signal asks.
+    const alCortar = (senal: NodeJS.Signals) => {
+      void detener()
+        .finally(borrarDatos)
+        .finally(() => process.kill(process.pid, senal));
+    };
+    process.once('SIGINT', alCortar);
+    process.once('SIGTERM', alCortar);
     (globalThis as { detenerAlojado?: () => Promise<void> }).detenerAlojado = async () => {
+      process.off('SIGINT', alCortar);
+      process.off('SIGTERM', alCortar);
       await detener();
       borrarDatos();
     };

@@ -85,6 +85,7 @@ test('Ramón se pone disponible con el Cronos, Lucía se lo pide y viajan de pun
   await boton(chofer, 'Aceptar viaje').click();
   await texto(chofer, /^Andá a buscar a Lucía/).waitFor();
   await titulo(pasajera, /^Ramón.* va a buscarte$/).waitFor();
+  await texto(pasajera, /^(Ya salió para tu ubicación|Llega en .+)\.$/).waitFor();
   await captura(pasajera, 'alojado-va-a-buscarte');
 
   await boton(chofer, 'Llegué').click();
@@ -110,4 +111,40 @@ test('Ramón se pone disponible con el Cronos, Lucía se lo pide y viajan de pun
   ).waitFor();
   await captura(pasajera, 'alojado-llegaste');
   await captura(chofer, 'alojado-chofer-terminado');
+
+  // Each rates the other, and the trip is in each one's history.
+  await boton(pasajera, '5 estrellas').click();
+  await texto(pasajera, 'Excelente').waitFor();
+  await pasajera.getByLabel('Comentario (opcional)').fill('Muy amable.');
+  await boton(pasajera, 'Enviar calificación').click();
+  await texto(pasajera, /^¡Gracias! Le pusiste 5 estrellas a Ramón/).waitFor();
+  await boton(chofer, '5 estrellas').click();
+  await boton(chofer, 'Enviar calificación').click();
+  await boton(chofer, 'Enviar calificación').waitFor({ state: 'detached' });
+
+  await boton(pasajera, 'Listo').click();
+  await texto(pasajera, 'Hola, Lucía').waitFor();
+  await pasajera.getByRole('tab', { name: 'Viajes' }).click();
+  await titulo(pasajera, 'Mis viajes').waitFor();
+  await texto(pasajera, /^Chofer: Ramón/)
+    .first()
+    .waitFor();
+  // The newest trip comes first.
+  expect(
+    await texto(pasajera, /^\$[\d.]+$/)
+      .first()
+      .innerText(),
+  ).toBe(precio);
+  await captura(pasajera, 'alojado-historial');
+
+  await boton(chofer, 'Listo').click();
+  await chofer.getByRole('tab', { name: 'Viajes' }).click();
+  await boton(chofer, 'Como chofer').click();
+  await texto(chofer, 'Cobrado').waitFor();
+  await texto(chofer, /^Pasajero: Lucía/)
+    .first()
+    .waitFor();
+  // What he collected today, what of it in cash, and the trip itself.
+  expect(await texto(chofer, precio).count()).toBeGreaterThanOrEqual(3);
+  await captura(chofer, 'alojado-chofer-historial');
 });
