@@ -2,13 +2,14 @@
 // each in a browser of their own, signed in on the identity emulator, talking to the API server,
 // each screen following the trip's live document in the store emulator.
 
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { abrirApp, abrirNavegador, captura, responderAlerta } from '../apoyo/navegador';
 import { boton, completarIngreso, cotizarCasaDeMama, texto, titulo } from '../apoyo/pasajera';
-import { ARCHIVO_DIRECCION } from '../apoyo/rutas';
+import { ARCHIVO_DIRECCION, CARPETA_RESULTADOS } from '../apoyo/rutas';
 import type { Alojado } from './preparar';
 
 const { clave } = JSON.parse(readFileSync(ARCHIVO_DIRECCION, 'utf8')) as Alojado;
@@ -21,8 +22,15 @@ const CHOFER = { latitude: -23.1295, longitude: -64.3249 };
 const ESPERA = 45000;
 
 let navegador: Browser;
+const abiertas = new Map<string, Page>();
 beforeAll(async () => {
   navegador = await abrirNavegador();
+});
+// How each screen was left, and what each page said on its console: what to read when a
+// step waits in vain.
+afterEach(async () => {
+  for (const [quien, pagina] of abiertas) await captura(pagina, `final-${quien}`);
+  abiertas.clear();
 });
 afterAll(async () => {
   await navegador.close();
@@ -36,6 +44,15 @@ async function ingresar(
     geolocation: posicion,
     permissions: ['geolocation'],
   });
+  const quien = correo.split('@')[0];
+  abiertas.set(quien, pagina);
+  const consola = path.join(CARPETA_RESULTADOS, `consola-${quien}.log`);
+  rmSync(consola, { force: true });
+  const anotar = (linea: string) =>
+    appendFileSync(consola, `${new Date().toISOString()} ${linea}\n`);
+  pagina.on('console', (m) => anotar(`${m.type()}: ${m.text()}`));
+  pagina.on('pageerror', (e) => anotar(`error: ${e.message}`));
+  pagina.on('requestfailed', (r) => anotar(`falló ${r.url()}: ${r.failure()?.errorText}`));
   pagina.setDefaultTimeout(ESPERA);
   await boton(pagina, 'Ingresar o crear cuenta').click();
   await completarIngreso(pagina, correo, clave);
