@@ -106,9 +106,12 @@ async function puertoLibre(host, desde, tomados) {
 // (the copy lives outside the project).
 const config = JSON.parse(readFileSync(join(raiz, 'firebase.json'), 'utf8'));
 const tomados = new Set();
+// The hub and the logging service listen too, on fixed ports unless told: another run's take them.
 for (const [emulador, porDefecto] of [
   ['auth', 9099],
   ['firestore', 8080],
+  ['hub', 4400],
+  ['logging', 4500],
 ]) {
   const { host = '127.0.0.1', port = porDefecto } = config.emulators?.[emulador] ?? {};
   const libre = await puertoLibre(host, port, tomados);
