@@ -95,6 +95,17 @@ function sePuedeEscuchar(host, puerto) {
   });
 }
 
+function puertoDelSistema(host) {
+  return new Promise((listo, fallo) => {
+    const servidor = createServer();
+    servidor.once('error', fallo);
+    servidor.listen(0, host, () => {
+      const { port } = servidor.address();
+      servidor.close(() => listo(port));
+    });
+  });
+}
+
 async function puertoLibre(host, desde, tomados) {
   for (let puerto = desde; puerto < desde + 100; puerto += 1) {
     if (!tomados.has(puerto) && (await sePuedeEscuchar(host, puerto))) return puerto;
@@ -106,17 +117,20 @@ async function puertoLibre(host, desde, tomados) {
 // (the copy lives outside the project).
 const config = JSON.parse(readFileSync(join(raiz, 'firebase.json'), 'utf8'));
 const tomados = new Set();
-// The hub and the logging service listen too, on fixed ports unless told: another run's take them.
 for (const [emulador, porDefecto] of [
   ['auth', 9099],
   ['firestore', 8080],
-  ['hub', 4400],
-  ['logging', 4500],
 ]) {
   const { host = '127.0.0.1', port = porDefecto } = config.emulators?.[emulador] ?? {};
   const libre = await puertoLibre(host, port, tomados);
   tomados.add(libre);
   config.emulators = { ...config.emulators, [emulador]: { host, port: libre } };
+}
+// The hub and the logging service, which no one else reaches, take ports the system hands out:
+// from their fixed ones, two runs started together would both pick the same next port.
+for (const emulador of ['hub', 'logging']) {
+  const port = await puertoDelSistema('127.0.0.1');
+  config.emulators = { ...config.emulators, [emulador]: { host: '127.0.0.1', port } };
 }
 config.firestore = { ...config.firestore, rules: join(raiz, config.firestore.rules) };
 
