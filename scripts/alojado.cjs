@@ -173,7 +173,17 @@ async function levantarAlojado({
     const codigoArmado = await Promise.race([terminoArmado, terminoAntes]);
     armado = null;
     if (codigoArmado !== 0) throw new Error('No se pudo armar la app web.');
-    const registro = await Promise.race([cuandoListo, terminoAntes]);
+    // Opening and seeding a fresh database takes seconds; minutes mean it hangs.
+    let plazoListo;
+    const sinRespuesta = new Promise((_, fallar) => {
+      plazoListo = setTimeout(
+        () => fallar(new Error(`El servidor de la API no arrancó. Mirá ${archivoLog}.`)),
+        180_000,
+      );
+    });
+    const registro = await Promise.race([cuandoListo, terminoAntes, sinRespuesta]).finally(() =>
+      clearTimeout(plazoListo),
+    );
     listo = true;
     return { origen, api, clave, archivoLog, hostAuth, hostFirestore, registro, detener };
   } catch (error) {
