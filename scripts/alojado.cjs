@@ -192,4 +192,4 @@ async function levantarAlojado({
   }
 }
 
-module.exports = { levantarAlojado, puertoLibre, CLAVE_LOCAL };
+module.exports = { levantarAlojado, CLAVE_LOCAL };

@@ -49,8 +49,9 @@ async function conEmuladores() {
     clave: process.env.CLAVE_SEMILLA || CLAVE_LOCAL,
     // Whenever it ends, everything ends: the app is of no use without it.
     alTerminarLaApi: async (codigo) => {
-      await alojado.detener();
-      abandonar(`el servidor de la API terminó (código ${codigo}). Mirá ${alojado.archivoLog}.`);
+      const { detener, archivoLog } = await pendiente;
+      await detener();
+      abandonar(`el servidor de la API terminó (código ${codigo}). Mirá ${archivoLog}.`);
     },
     senal: controlador.signal,
   });
