@@ -6,6 +6,8 @@ module.exports = {
   displayName: 'navegador',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // The hosted build's journeys need the API server and the emulators: `npm run test:alojado`.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/alojado/'],
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'jest-puro', preserveEnvVars: true } }],
   },

@@ -11,7 +11,7 @@
 
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -95,6 +95,17 @@ function sePuedeEscuchar(host, puerto) {
   });
 }
 
+function puertoDelSistema(host) {
+  return new Promise((listo, fallo) => {
+    const servidor = createServer();
+    servidor.once('error', fallo);
+    servidor.listen(0, host, () => {
+      const { port } = servidor.address();
+      servidor.close(() => listo(port));
+    });
+  });
+}
+
 async function puertoLibre(host, desde, tomados) {
   for (let puerto = desde; puerto < desde + 100; puerto += 1) {
     if (!tomados.has(puerto) && (await sePuedeEscuchar(host, puerto))) return puerto;
@@ -114,6 +125,12 @@ for (const [emulador, porDefecto] of [
   const libre = await puertoLibre(host, port, tomados);
   tomados.add(libre);
   config.emulators = { ...config.emulators, [emulador]: { host, port: libre } };
+}
+// The hub and the logging service, which no one else reaches, take ports the system hands out:
+// from their fixed ones, two runs started together would both pick the same next port.
+for (const emulador of ['hub', 'logging']) {
+  const port = await puertoDelSistema('127.0.0.1');
+  config.emulators = { ...config.emulators, [emulador]: { host: '127.0.0.1', port } };
 }
 config.firestore = { ...config.firestore, rules: join(raiz, config.firestore.rules) };
 
@@ -155,13 +172,41 @@ const hijo = spawn(
   {
     cwd: raiz,
     stdio: 'inherit',
+    // A group of its own, so that a signal reaches the command too, not only firebase-tools.
+    detached: true,
     env: { ...process.env, FIRESTORE_EMULATOR_BINARY_PATH: lanzador },
   },
 );
 
-for (const senal of ['SIGINT', 'SIGTERM']) process.on(senal, () => hijo.kill(senal));
+function senalAlGrupo(senal) {
+  try {
+    process.kill(-hijo.pid, senal);
+  } catch {
+    // the group is gone
+  }
+}
+
+// firebase-tools starts the Firestore emulator apart, and leaves it behind when the start fails
+// halfway: it is found by the launcher jar of this run.
+function emuladoresSueltos() {
+  const pids = [];
+  for (const pid of existsSync('/proc') ? readdirSync('/proc') : []) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(lanzador)) pids.push(Number(pid));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return pids;
+}
+
+for (const senal of ['SIGINT', 'SIGTERM']) process.on(senal, () => senalAlGrupo(senal));
 
 hijo.on('exit', (codigo, senal) => {
+  // Whatever firebase-tools left running ends with it.
+  senalAlGrupo('SIGTERM');
+  for (const pid of emuladoresSueltos()) process.kill(pid, 'SIGKILL');
   limpiar();
   process.exit(codigo ?? (senal ? 1 : 0));
 });

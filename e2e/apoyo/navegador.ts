@@ -9,6 +9,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -61,9 +62,14 @@ export async function abrirPerfil(carpeta: string): Promise<BrowserContext> {
 
 /**
  * A fresh page on the app's welcome screen, as wide as a small phone (360 points, where long
- * words and titles first run out of room); each page is a fresh demo server.
+ * words and titles first run out of room); each page is a fresh demo server. `opciones` add to
+ * the phone's (a position and the permission to read it, say).
  */
-export async function abrirApp(navegador: Browser, ruta = '/'): Promise<Page> {
+export async function abrirApp(
+  navegador: Browser,
+  ruta = '/',
+  opciones: BrowserContextOptions = {},
+): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 1,
@@ -71,6 +77,7 @@ export async function abrirApp(navegador: Browser, ruta = '/'): Promise<Page> {
     hasTouch: true,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Salta',
+    ...opciones,
   });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(20000);

@@ -17,15 +17,22 @@ export async function ingresarComoPasajera(
   return pagina;
 }
 
-/** On the sign-in screen: a seed account's e-mail, any valid password, and "Ingresar". */
-export async function completarIngreso(pagina: Page, correo: string): Promise<void> {
+/**
+ * On the sign-in screen: a seed account's e-mail, its password (the demo takes any valid one),
+ * and "Ingresar".
+ */
+export async function completarIngreso(
+  pagina: Page,
+  correo: string,
+  clave = 'abc123',
+): Promise<void> {
   await pagina.getByLabel('Correo', { exact: true }).fill(correo);
-  await pagina.getByLabel('Clave', { exact: true }).fill('abc123');
+  await pagina.getByLabel('Clave', { exact: true }).fill(clave);
   await pagina.getByRole('button', { name: 'Ingresar', exact: true }).click();
 }
 
 /** The header title (or heading) on show. */
-export function titulo(pagina: Page, nombre: string) {
+export function titulo(pagina: Page, nombre: string | RegExp) {
   return pagina.getByRole('heading', { name: nombre }).filter({ visible: true });
 }
 

@@ -1,0 +1,3 @@
+export default async function terminar(): Promise<void> {
+  await (globalThis as { detenerAlojado?: () => Promise<void> }).detenerAlojado?.();
+}
