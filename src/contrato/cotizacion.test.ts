@@ -120,6 +120,28 @@ describe('POST /viajes/cotizacion', () => {
     );
   });
 
+  test.each([
+    ['ended yesterday', -30, -1],
+    ['starts tomorrow', 1, 30],
+  ])('a promotion that %s applies to nobody, with its code or without', (_caso, desde, hasta) => {
+    const { cotizar, srv } = cotizador();
+    for (const promocion of srv.tablas.promociones) Object.assign(promocion, { desde, hasta });
+    const cuerpo = { origen: ORIGEN, destino: DESTINO, recorridos: RECORRIDOS };
+    expect(cotizar(cuerpo).opciones.map((o) => o.promocion)).toEqual([null, null, null, null]);
+    expect(() => cotizar({ ...cuerpo, codigo: 'moto500' })).toThrow(
+      rechazo('El código MOTO500 no existe o ya venció', 400),
+    );
+  });
+
+  test('a promotion on its first and on its last day applies', () => {
+    const { cotizar, srv } = cotizador();
+    const [general, moto] = srv.tablas.promociones;
+    Object.assign(general, { desde: 0, hasta: 5 });
+    Object.assign(moto, { desde: -5, hasta: 0 });
+    const opciones = cotizar({ origen: ORIGEN, destino: DESTINO, codigo: 'MOTO500' }).opciones;
+    expect(opciones.map((o) => o.promocion?.id)).toEqual([2, 1, 1, 1]);
+  });
+
   test('a used-up code is refused until the trip that used it is cancelled', () => {
     const { cotizar, pedirViaje, accion } = cotizador();
     const cuerpo = { origen: ORIGEN, destino: DESTINO, recorridos: RECORRIDOS, codigo: 'moto500' };
@@ -239,6 +261,8 @@ describe('recorridoCreible', () => {
     ['km null', true, { km: null, minutos: 5 }],
     ['km empty', true, { km: '', minutos: 5 }],
     ['km not a number', true, { km: 'dos', minutos: 5 }],
+    ['km in hexadecimal', true, { km: '0x2', minutos: 5 }],
+    ['km in binary', true, { km: '0b10', minutos: 5 }],
     ['no route', true, undefined],
   ])('a route of %s: estimated %p', (_caso, estimado, recorrido) => {
     const r = recorridoCreible(recorrido, d);
@@ -258,5 +282,22 @@ describe('recorridoCreible', () => {
       estimado: false,
     });
     expect(recorridoCreible({ km: 2.3 }, d)).toEqual({ km: 2.3, minutos: null, estimado: false });
+  });
+
+  test.each<[unknown, number | null]>([
+    [0, 0],
+    [24 * 60, 24 * 60],
+    ['1e3', 1000],
+    [-1, null],
+    [-0.4, null],
+    [24 * 60 + 1, null],
+    [1e300, null],
+    ['0x10', null],
+  ])('a route of %p minutes keeps %p', (minutos, esperado) => {
+    expect(recorridoCreible({ km: 2.5, minutos }, d)).toEqual({
+      km: 2.5,
+      minutos: esperado,
+      estimado: false,
+    });
   });
 });

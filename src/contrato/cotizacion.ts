@@ -14,6 +14,7 @@ import { requeridos, tarifas, validarPunto, type Cuerpo } from './reglas';
 
 export const DISTANCIA_MINIMA_KM = 0.1;
 export const DISTANCIA_MAXIMA_KM = 150;
+export const MINUTOS_MAXIMOS = 24 * 60;
 export const DEMASIADO_LEJOS =
   'El destino está muy lejos. Para viajes largos llamá a la remisería.';
 export const SIN_TARIFAS =
@@ -30,7 +31,9 @@ export function recorridoCreible(recorrido: unknown, rectaKm: number): Recorrido
   const campos =
     recorrido !== null && typeof recorrido === 'object' ? (recorrido as Cuerpo) : undefined;
   const km = campos ? leerNumero(campos.km) : null;
-  const minutos = campos ? leerNumero(campos.minutos) : null;
+  const leidos = campos ? leerNumero(campos.minutos) : null;
+  // Minutes only inform; a count below zero or beyond a day for at most 451 km is no estimate.
+  const minutos = leidos !== null && leidos >= 0 && leidos <= MINUTOS_MAXIMOS ? leidos : null;
   if (km === null || km < 0.9 * rectaKm || km > 3 * rectaKm + 1) {
     return { km: redondear(rectaKm * 1.3, 2), minutos: null, estimado: true };
   }

@@ -38,7 +38,10 @@ export function* filtrarPromociones(
   const codigo = textoDe(codigoEnviado).toUpperCase();
   let encontrado = false;
   const vigentes: FilaPromocion[] = [];
+  const hoy = ctx.hoy();
   for (const promocion of yield* ctx.bd.promociones(ctx.remiseriaId)) {
+    // Outside its dates a promotion is as good as none: its code reads as one that ran out.
+    if (hoy < promocion.fecha_desde || hoy > promocion.fecha_hasta) continue;
     if (promocion.codigo !== null && promocion.codigo !== codigo) continue;
     const restantes = yield* usosRestantes(ctx, promocion, pasajero.id, sinContar);
     if (promocion.codigo !== null) {

@@ -7,10 +7,13 @@ export function redondear(valor: number, decimales = 0): number {
   return Math.round(Number((valor * factor).toPrecision(15))) / factor;
 }
 
-/** A number, or a text that reads as one; anything else gives null. */
+/** A decimal number as people and JSON write it; no hexadecimal, octal or binary forms. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A number, or a text that reads as a decimal one; anything else gives null. */
 export function leerNumero(valor: unknown): number | null {
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor === 'string' && valor.trim() !== '') {
+  if (typeof valor === 'string' && DECIMAL.test(valor.trim())) {
     const n = Number(valor.trim());
     return Number.isFinite(n) ? n : null;
   }
