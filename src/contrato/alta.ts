@@ -30,6 +30,7 @@ import {
   largo,
   listaDocumentos,
   textoDe,
+  textoVisible,
   vacio,
   type Cuerpo,
 } from './reglas';
@@ -156,7 +157,7 @@ function* enviarDatosChofer(ctx: Contexto, cuerpo: Cuerpo): Operacion<Alta> {
   if (anios < 18 || anios > 90) {
     throw errorConCodigo('El chofer tiene que tener entre 18 y 90 años', 400);
   }
-  const domicilio = cortar(textoDe(cuerpo.domicilio), 150);
+  const domicilio = cortar(textoVisible(cuerpo.domicilio), 150);
   if (largo(domicilio) < 5) {
     throw errorConCodigo('Escribí tu domicilio completo (calle y número)', 400);
   }
@@ -229,7 +230,7 @@ function* enviarDocumento(ctx: Contexto, cuerpo: Cuerpo): Operacion<DocumentoEnv
     throw errorConCodigo('Este documento es tuyo, no del vehículo', 400);
   }
 
-  const numero = textoDe(cuerpo.numero);
+  const numero = textoVisible(cuerpo.numero);
   if (largo(numero) > 50) {
     throw errorConCodigo('El número del documento puede tener hasta 50 letras', 400);
   }
@@ -315,7 +316,10 @@ function* agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): Operacion<VehiculoEnvi
     );
   }
   for (const [campo, mensaje] of FALTANTES_VEHICULO) {
-    if (vacio(cuerpo[campo])) throw errorConCodigo(mensaje, 400);
+    const valor = cuerpo[campo];
+    if (vacio(valor) || (typeof valor === 'string' && textoVisible(valor) === '')) {
+      throw errorConCodigo(mensaje, 400);
+    }
   }
   const tipoId = idDe(cuerpo.tipo_vehiculo_id);
   const tipo = vigentes(yield* ctx.bd.tiposVehiculo(usuario.remiseria_id)).find(
@@ -323,7 +327,7 @@ function* agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): Operacion<VehiculoEnvi
   );
   if (!tipo) throw errorConCodigo('El tipo de vehículo no es válido', 400);
   const patente = leerPatente(cuerpo.patente);
-  const color = vacio(cuerpo.color) ? null : cortar(textoDe(cuerpo.color), 30);
+  const color = vacio(cuerpo.color) ? null : cortar(textoVisible(cuerpo.color), 30) || null;
   const anio = leerAnio(cuerpo.anio, ctx.hoy());
   const foto = yield* exigirFoto(ctx, usuario, cuerpo.foto, 'vehiculo');
   if (yield* ctx.bd.vehiculoConPatente(usuario.remiseria_id, patente)) {
@@ -339,8 +343,8 @@ function* agregarVehiculo(ctx: Contexto, cuerpo: Cuerpo): Operacion<VehiculoEnvi
       tipo_vehiculo_id: tipo.id,
       patente,
       numero_movil: null,
-      marca: cortar(textoDe(cuerpo.marca), 50),
-      modelo: cortar(textoDe(cuerpo.modelo), 50),
+      marca: cortar(textoVisible(cuerpo.marca), 50),
+      modelo: cortar(textoVisible(cuerpo.modelo), 50),
       anio,
       color,
       foto,

@@ -7,7 +7,7 @@ import type { Contexto } from './contexto';
 import type { FilaUsuario } from './filas';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { largo, nombreCorto, requeridos, textoDe, type Cuerpo } from './reglas';
+import { largo, nombreCorto, requeridos, textoVisible, type Cuerpo } from './reglas';
 import { exigirViajeDelUsuario } from './viajesPropios';
 
 export const LARGO_COMENTARIO = 255;
@@ -42,7 +42,7 @@ function* calificar(ctx: Contexto, id: number | null, cuerpo: Cuerpo): Operacion
   const usuario = yield* usuarioActual(ctx);
   requeridos(cuerpo, ['puntaje']);
   const puntaje = leerPuntaje(cuerpo.puntaje);
-  const comentario = textoDe(cuerpo.comentario);
+  const comentario = textoVisible(cuerpo.comentario, true);
   if (largo(comentario) > LARGO_COMENTARIO) {
     throw errorConCodigo('El comentario puede tener hasta 255 letras', 400);
   }

@@ -69,10 +69,21 @@ describe('contactos de emergencia', () => {
     ['sin dígitos', 'Rosa', 'tres ocho siete', TELEFONO],
     ['sin teléfono', 'Rosa', null, TELEFONO],
     ['con nombre y teléfono malos: primero el nombre', '', '12', NOMBRE],
+    ['con un nombre que no se ve', '\u200B\u2060\u200E', '3878 551234', NOMBRE],
+    ['con un nombre de controles', '\u0000\u0007\u001B', '3878 551234', NOMBRE],
+    ['con texto a la rastra del teléfono', 'Rosa', `3878 551234${'x'.repeat(20)}`, TELEFONO],
+    ['con un teléfono de más de 30 caracteres', 'Rosa', `3878 551234${' '.repeat(20)}.`, TELEFONO],
   ])('se rechaza %s', (_caso, nombre, telefono, mensaje) => {
     const srv = servidorCon(CORREOS_DEMO.pasajero);
     expect(() => agregar(srv, nombre, telefono)).toThrow(rechazo(mensaje, 400));
     expect(idsEnTabla(srv)).toEqual([1, 2]);
+  });
+
+  test('lo que no se ve no se guarda en el nombre ni en el teléfono', () => {
+    const srv = servidorCon(CORREOS_DEMO.pasajero2);
+    const respuesta = agregar(srv, 'Ana\u202E\u0007Paz', '\u200B3878 551234\u0000');
+    expect(respuesta.contactos).toEqual([{ id: 102, nombre: 'Ana Paz', telefono: '3878 551234' }]);
+    expect(respuesta.mensaje).toBe('Agregamos a Ana Paz');
   });
 
   test('con 3 contactos un teléfono malo se rechaza por el teléfono', () => {

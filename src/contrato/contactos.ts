@@ -6,7 +6,10 @@ import type { Contexto } from './contexto';
 import { LIMITE_CONTACTOS } from './filas';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { largo, textoDe, type Cuerpo } from './reglas';
+import { largo, textoVisible, type Cuerpo } from './reglas';
+
+/** Room for 15 digits with the blanks, dashes and brackets people write between them. */
+export const LARGO_TELEFONO = 30;
 
 const soloDigitos = (telefono: string) => telefono.replace(/\D/g, '');
 
@@ -20,13 +23,14 @@ function* contactosDe(ctx: Contexto, usuarioId: number): Operacion<ContactoEmerg
 
 function* agregarContacto(ctx: Contexto, cuerpo: Cuerpo): Operacion<ContactoAgregado> {
   const usuario = yield* usuarioActual(ctx);
-  const nombre = textoDe(cuerpo.nombre).replace(/\s+/g, ' ');
+  const nombre = textoVisible(cuerpo.nombre).replace(/\s+/g, ' ');
   if (nombre === '' || largo(nombre) > 80) {
     throw errorConCodigo('Escribí el nombre del contacto (hasta 80 letras)', 400);
   }
-  const telefono = textoDe(cuerpo.telefono);
+  const telefono = textoVisible(cuerpo.telefono);
   const digitos = soloDigitos(telefono);
-  if (digitos.length < 10 || digitos.length > 15) {
+  // The digits count; what surrounds them is for reading, not a place to keep anything else.
+  if (digitos.length < 10 || digitos.length > 15 || largo(telefono) > LARGO_TELEFONO) {
     throw errorConCodigo('Escribí el teléfono con característica. Ejemplo: 3878 555123', 400);
   }
   const propios = yield* contactosDe(ctx, usuario.id);

@@ -6,7 +6,14 @@ import type { Contexto } from './contexto';
 import { LIMITE_DESTINOS, type FilaDestino } from './filas';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { destinoCercano, largo, requeridos, textoDe, validarPunto, type Cuerpo } from './reglas';
+import {
+  destinoCercano,
+  largo,
+  requeridos,
+  textoVisible,
+  validarPunto,
+  type Cuerpo,
+} from './reglas';
 
 const RECIENTES_A_MOSTRAR = 5;
 
@@ -34,11 +41,11 @@ function* verDestinos(ctx: Contexto): Operacion<{ destinos: DestinoGuardado[] }>
 function* guardarDestino(ctx: Contexto, cuerpo: Cuerpo): Operacion<DestinoGuardadoAviso> {
   const usuario = yield* usuarioActual(ctx);
   requeridos(cuerpo, ['nombre', 'direccion', 'lat', 'lng']);
-  const nombre = textoDe(cuerpo.nombre);
+  const nombre = textoVisible(cuerpo.nombre);
   if (nombre === '' || largo(nombre) > 50) {
     throw errorConCodigo('Escribí un nombre de hasta 50 letras, por ejemplo "Casa"', 400);
   }
-  const direccion = textoDe(cuerpo.direccion);
+  const direccion = textoVisible(cuerpo.direccion);
   if (direccion === '' || largo(direccion) > 200) {
     throw errorConCodigo('La dirección no es válida', 400);
   }

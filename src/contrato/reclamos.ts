@@ -5,7 +5,7 @@ import type { Reclamo, ReclamoRecibido } from '../core/tipos';
 import type { Contexto } from './contexto';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { idDe, largo, nombreCorto, requeridos, textoDe, type Cuerpo } from './reglas';
+import { idDe, largo, nombreCorto, requeridos, textoVisible, type Cuerpo } from './reglas';
 import { exigirViajeDelUsuario } from './viajesPropios';
 
 export const LARGO_MOTIVO = 100;
@@ -14,11 +14,11 @@ export const LARGO_DESCRIPCION = 1000;
 function* reclamar(ctx: Contexto, cuerpo: Cuerpo): Operacion<ReclamoRecibido> {
   const usuario = yield* usuarioActual(ctx);
   requeridos(cuerpo, ['viaje_id', 'motivo']);
-  const motivo = textoDe(cuerpo.motivo);
+  const motivo = textoVisible(cuerpo.motivo);
   if (motivo === '' || largo(motivo) > LARGO_MOTIVO) {
     throw errorConCodigo('Elegí o escribí el motivo del reclamo (hasta 100 letras)', 400);
   }
-  const descripcion = textoDe(cuerpo.descripcion);
+  const descripcion = textoVisible(cuerpo.descripcion, true);
   if (largo(descripcion) > LARGO_DESCRIPCION) {
     throw errorConCodigo('Lo que pasó puede tener hasta 1000 letras', 400);
   }

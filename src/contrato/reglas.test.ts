@@ -2,7 +2,14 @@ import { crearRelojManual } from '../../pruebas/relojManual';
 import { MEDIODIA, rechazo } from '../../pruebas/servidorDemo';
 import { viajeDemo } from '../../pruebas/viajeDemo';
 import { fechaValida, haceDias, sumarDias } from './fechas';
-import { estadoVencimiento, nombreCorto, ofertaViva, retieneChofer, validarPunto } from './reglas';
+import {
+  estadoVencimiento,
+  nombreCorto,
+  ofertaViva,
+  retieneChofer,
+  textoVisible,
+  validarPunto,
+} from './reglas';
 import { crearServidorDemo } from '../demo/servidor';
 
 describe('fechas', () => {
@@ -70,10 +77,28 @@ describe('validarPunto', () => {
     { lat: '', lng: 0 },
     { lat: Number.NaN, lng: 0 },
     { lat: true, lng: 0 },
+    { lat: '0x10', lng: 0 },
+    { lat: 0, lng: '0o17' },
+    { lat: 'Infinity', lng: 0 },
   ])('rechaza %j', (punto) => {
     expect(() => validarPunto(punto, 'El origen')).toThrow(
       rechazo('El origen no es un punto válido', 400),
     );
+  });
+});
+
+describe('textoVisible', () => {
+  test.each<[string, unknown, boolean, string]>([
+    ['solo espacios de ancho cero', '\u200B\u200B\uFEFF', false, ''],
+    ['una inversión de sentido', 'Ana\u202E Paz', false, 'Ana Paz'],
+    ['aislamientos y marcas de dirección', '\u2067Luis\u2069\u200F', false, 'Luis'],
+    ['caracteres de control en una línea', 'Mitre\u0007\u0000 55', false, 'Mitre   55'],
+    ['un salto de línea en una línea', 'Calle\nFalsa', false, 'Calle Falsa'],
+    ['renglones y tabulaciones donde van', 'Uno\r\n\tDos\u0000', true, 'Uno\n\tDos'],
+    ['un emoji con sus uniones', ' 👩‍👧 Tía ', false, '👩‍👧 Tía'],
+    ['algo que no es texto', { a: 1 }, false, ''],
+  ])('%s', (_caso, valor, renglones, esperado) => {
+    expect(textoVisible(valor, renglones)).toBe(esperado);
   });
 });
 

@@ -51,6 +51,27 @@ export function textoDe(valor: unknown): string {
   return '';
 }
 
+/**
+ * Characters that show nothing or turn the text around them: control characters, zero-width
+ * spaces and bidirectional overrides. Joiners stay, emoji need them.
+ */
+const OCULTOS =
+  /[\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\u061C\uFEFF\uFFF9-\uFFFB]/gu;
+const CONTROL = /\p{Cc}/gu;
+const CONTROL_SALVO_RENGLONES = /[^\P{Cc}\n\t]/gu;
+
+/**
+ * A text field as `textoDe` reads it, without what a screen would hide: nobody can store a name
+ * that looks empty or a line that reads backwards. A control character becomes a blank; a text
+ * of several lines keeps its line breaks and tabs.
+ */
+export function textoVisible(valor: unknown, renglones = false): string {
+  return textoDe(valor)
+    .replace(OCULTOS, '')
+    .replace(renglones ? CONTROL_SALVO_RENGLONES : CONTROL, (c) => (c === '\r' ? '' : ' '))
+    .trim();
+}
+
 /** Length in characters, not UTF-16 units: an emoji or a letter beyond the basic plane is one. */
 export function largo(texto: string): number {
   return [...texto].length;

@@ -32,6 +32,7 @@ import {
   retieneChofer,
   tarifas,
   textoDe,
+  textoVisible,
   vacio,
   validarPunto,
   type Cuerpo,
@@ -68,7 +69,7 @@ function exigirEstado(viaje: FilaViaje, estado: EstadoViaje): void {
 
 function leerLugar(punto: unknown, etiqueta: string, porDefecto: string): Lugar {
   const { lat, lng } = validarPunto(punto, etiqueta);
-  const direccion = cortar(textoDe((punto as Cuerpo).direccion), 200);
+  const direccion = cortar(textoVisible((punto as Cuerpo).direccion), 200);
   return { lat, lng, direccion: direccion || porDefecto };
 }
 
@@ -279,7 +280,7 @@ function* cancelar(
   usuario: FilaUsuario,
   cuerpo: Cuerpo,
 ): Operacion<{ mensaje: string }> {
-  const motivo = textoDe(cuerpo.motivo);
+  const motivo = textoVisible(cuerpo.motivo);
   if (largo(motivo) > 255) {
     throw errorConCodigo('El motivo puede tener hasta 255 letras', 400);
   }
