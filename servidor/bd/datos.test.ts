@@ -416,11 +416,12 @@ describe('una remisería no ve ni toca las filas de otra', () => {
 });
 
 describe('textos que la base no puede guardar tal cual', () => {
+  // What a screen would hide, a NUL among them, is taken out before the store sees it.
   test.each([
-    ['un carácter nulo se guarda sin él', 'Tra\u0000bajo', 'Trabajo'],
-    ['media letra suelta se guarda como un reemplazo', 'Casa \ud83d', 'Casa \ufffd'],
-    ['una letra fuera del plano básico queda entera', 'Casa 🏠', 'Casa 🏠'],
-  ])('%s', async (_caso, enviado, guardado) => {
+    ['un carácter nulo se guarda sin él', 'Tra\u0000bajo', 'Trabajo', 'Trabajo'],
+    ['media letra suelta se guarda como un reemplazo', 'Casa \ud83d', 'Casa \ud83d', 'Casa \ufffd'],
+    ['una letra fuera del plano básico queda entera', 'Casa 🏠', 'Casa 🏠', 'Casa 🏠'],
+  ])('%s', async (_caso, enviado, mostrado, guardado) => {
     const datos = datosCon();
     const respuesta = await crearClienteSql({ datos, reloj })(P7, 'POST', '/destinos', {
       nombre: enviado,
@@ -428,7 +429,7 @@ describe('textos que la base no puede guardar tal cual', () => {
       lat: -23.12,
       lng: -64.31,
     });
-    expect(respuesta).toEqual({ id: 4, mensaje: `Guardamos "${enviado}" en tus destinos` });
+    expect(respuesta).toEqual({ id: 4, mensaje: `Guardamos "${mostrado}" en tus destinos` });
     expect(await datos.transaccion(1, async (a) => (await a.destinosDe(7)).at(-1))).toMatchObject({
       nombre: guardado,
       direccion: `Mitre ${guardado}`,

@@ -81,7 +81,7 @@ describe('contactos de emergencia', () => {
 
   test('lo que no se ve no se guarda en el nombre ni en el teléfono', () => {
     const srv = servidorCon(CORREOS_DEMO.pasajero2);
-    const respuesta = agregar(srv, 'Ana\u202E\u0007Paz', '\u200B3878 551234\u0000');
+    const respuesta = agregar(srv, 'Ana\u202E\tPaz\u0007', '\u200B3878 551234\u0000');
     expect(respuesta.contactos).toEqual([{ id: 102, nombre: 'Ana Paz', telefono: '3878 551234' }]);
     expect(respuesta.mensaje).toBe('Agregamos a Ana Paz');
   });

@@ -79,7 +79,7 @@ describe('POST /viajes/cotizacion', () => {
     );
   });
 
-  test.each(['moto500', ' MoTo500 '])(
+  test.each(['moto500', ' MoTo500 ', '\u200BMOTO500\u202C'])(
     'the code %p gives the Moto its own promotion only',
     (codigo) => {
       const { cotizar } = cotizador();

@@ -173,6 +173,12 @@ describe('leerDatosPersonales', () => {
 
   test.each<[string, Record<string, unknown>, string]>([
     ['nombre de una letra', { nombre: 'A' }, 'Escribí el nombre'],
+    ['nombre de rellenos que no se ven', { nombre: '\u3164\u3164\u115F' }, 'Escribí el nombre'],
+    [
+      'apellido de una letra entre invisibles',
+      { apellido: '\u200BP\uFFA0' },
+      'Escribí el apellido',
+    ],
     ['nombre ausente', { nombre: undefined }, 'Escribí el nombre'],
     ['nombre de 81 letras', { nombre: largo }, 'El nombre es demasiado largo (máximo 80 letras)'],
     [

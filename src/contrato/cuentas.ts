@@ -6,7 +6,7 @@ import type { Contexto } from './contexto';
 import type { FilaUsuario } from './filas';
 import { exigirIngreso, usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { largo, textoDe, type Cuerpo } from './reglas';
+import { largo, textoDe, textoVisible, type Cuerpo } from './reglas';
 
 export function perfilDe(usuario: FilaUsuario): Perfil {
   const conMotivo =
@@ -31,7 +31,7 @@ export function perfilDe(usuario: FilaUsuario): Perfil {
 const LETRAS_DE_NOMBRE = /^\p{L}[\p{L}\p{M}\s.'-]*$/u;
 
 function leerNombre(valor: unknown, etiqueta: string): string {
-  const limpio = textoDe(valor);
+  const limpio = textoVisible(valor);
   const mayuscula = etiqueta.charAt(0).toUpperCase() + etiqueta.slice(1);
   if (largo(limpio) < 2) throw errorConCodigo(`Escribí ${etiqueta}`, 400);
   if (largo(limpio) > 80) {

@@ -8,7 +8,7 @@ import type { Contexto } from './contexto';
 import type { FilaPromocion, FilaUsuario } from './filas';
 import { usuarioActual, type Ruta } from './manejador';
 import type { Operacion } from './operacion';
-import { textoDe } from './reglas';
+import { textoVisible } from './reglas';
 
 /**
  * Uses left to the passenger: null without limit, else the limit minus the passenger's trips with
@@ -35,7 +35,7 @@ export function* filtrarPromociones(
   codigoEnviado: unknown,
   sinContar: number | null,
 ): Operacion<FilaPromocion[]> {
-  const codigo = textoDe(codigoEnviado).toUpperCase();
+  const codigo = textoVisible(codigoEnviado).toUpperCase();
   let encontrado = false;
   const vigentes: FilaPromocion[] = [];
   const hoy = ctx.hoy();

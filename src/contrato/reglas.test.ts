@@ -92,9 +92,11 @@ describe('textoVisible', () => {
     ['solo espacios de ancho cero', '\u200B\u200B\uFEFF', false, ''],
     ['una inversión de sentido', 'Ana\u202E Paz', false, 'Ana Paz'],
     ['aislamientos y marcas de dirección', '\u2067Luis\u2069\u200F', false, 'Luis'],
-    ['caracteres de control en una línea', 'Mitre\u0007\u0000 55', false, 'Mitre   55'],
+    ['caracteres de control en una línea', 'Mitre\u0007\u0000 55', false, 'Mitre 55'],
+    ['un nulo dentro de una palabra', 'Tra\u0000bajo', false, 'Trabajo'],
     ['un salto de línea en una línea', 'Calle\nFalsa', false, 'Calle Falsa'],
-    ['renglones y tabulaciones donde van', 'Uno\r\n\tDos\u0000', true, 'Uno\n\tDos'],
+    ['renglones y tabulaciones donde van', 'Uno\r\n\tDos\u0000\u000B', true, 'Uno\n\tDos'],
+    ['rellenos que pasan por letras', '\u3164\u115F\u2800Eva\uFFA0', false, 'Eva'],
     ['un emoji con sus uniones', ' 👩‍👧 Tía ', false, '👩‍👧 Tía'],
     ['algo que no es texto', { a: 1 }, false, ''],
   ])('%s', (_caso, valor, renglones, esperado) => {

@@ -52,23 +52,30 @@ export function textoDe(valor: unknown): string {
 }
 
 /**
- * Characters that show nothing or turn the text around them: control characters, zero-width
- * spaces and bidirectional overrides. Joiners stay, emoji need them.
+ * Characters that show nothing or turn the text around them: zero-width spaces, bidirectional
+ * marks and overrides, and the fillers and blank patterns that pass for letters or symbols.
+ * Joiners stay, emoji need them.
  */
 const OCULTOS =
-  /[\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\u061C\uFEFF\uFFF9-\uFFFB]/gu;
+  /[\u034F\u061C\u115F\u1160\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\u2800\u3164\uFEFF\uFFA0\uFFF9-\uFFFB]/gu;
 const CONTROL = /\p{Cc}/gu;
-const CONTROL_SALVO_RENGLONES = /[^\P{Cc}\n\t]/gu;
+
+/** A control character as a blank where it breaks a line or a word, else nothing. */
+function sinControl(c: string, renglones: boolean): string {
+  if (renglones && (c === '\n' || c === '\t')) return c;
+  if (renglones && c === '\r') return '';
+  return /\s/.test(c) ? ' ' : '';
+}
 
 /**
  * A text field as `textoDe` reads it, without what a screen would hide: nobody can store a name
- * that looks empty or a line that reads backwards. A control character becomes a blank; a text
- * of several lines keeps its line breaks and tabs.
+ * that looks empty or a line that reads backwards. A text of several lines keeps its line breaks
+ * and tabs; in one line they become blanks.
  */
 export function textoVisible(valor: unknown, renglones = false): string {
   return textoDe(valor)
     .replace(OCULTOS, '')
-    .replace(renglones ? CONTROL_SALVO_RENGLONES : CONTROL, (c) => (c === '\r' ? '' : ' '))
+    .replace(CONTROL, (c) => sinControl(c, renglones))
     .trim();
 }
 
