@@ -247,6 +247,36 @@ describe('mandar los datos de chofer', () => {
     },
   );
 
+  test('lo que no se ve no llega al domicilio, ni a la marca, el modelo, el color o el número', () => {
+    const srv = servidorCon(CORREOS_DEMO.pasajero);
+    const alta = enviar(srv, { ...datosValidos(srv), domicilio: '\u202ESan\u0000 Martín\t120' });
+    expect(alta.chofer.domicilio).toBe('San Martín 120');
+
+    srv.ingresarDemo(CORREOS_DEMO.chofer1);
+    const { id } = srv.respuestaDemo('POST', '/choferes/yo/vehiculos', {
+      tipo_vehiculo_id: 2,
+      patente: 'AB999CD',
+      marca: 'Fiat\u200B',
+      modelo: '\u2066Uno\u2069',
+      color: '\u200B\u200B',
+      foto: srv.subirFotoDemo('file:///auto.jpg', 'vehiculo').ruta,
+    }) as { id: number };
+    expect(srv.tablas.vehiculos.find((v) => v.id === id)).toMatchObject({
+      marca: 'Fiat',
+      modelo: 'Uno',
+      color: null,
+    });
+
+    srv.respuestaDemo('POST', '/choferes/yo/documentos', {
+      tipo_documento_id: 5,
+      vehiculo_id: id,
+      numero: 'POL\u202E-9',
+      fecha_vencimiento: '2030-01-01',
+      foto: srv.subirFotoDemo('file:///papel.jpg', 'documento').ruta,
+    });
+    expect(srv.tablas.documentos.at(-1)).toMatchObject({ vehiculo_id: id, numero: 'POL-9' });
+  });
+
   test('la fecha de nacimiento se guarda sin blancos alrededor', () => {
     const srv = servidorCon(CORREOS_DEMO.pasajero);
 

@@ -60,10 +60,13 @@ describe('el pasajero califica al chofer', () => {
     const { srv, viaje } = conViajeTerminado();
     const otro = viajeDemo(srv.ctx);
 
+    const tercero = viajeDemo(srv.ctx);
+
     calificar(srv, viaje.id, { puntaje: 5, comentario: '  Muy amable  ' });
     calificar(srv, otro.id, { puntaje: '2', comentario: '   ' });
+    calificar(srv, tercero.id, { puntaje: 4, comentario: '\u202EBien.\r\nPuntual\u0000\u200B' });
 
-    expect(srv.tablas.calificaciones.slice(-2)).toEqual([
+    expect(srv.tablas.calificaciones.slice(-3)).toEqual([
       {
         viaje_id: viaje.id,
         autor: 'pasajero',
@@ -72,6 +75,13 @@ describe('el pasajero califica al chofer', () => {
         comentario: 'Muy amable',
       },
       { viaje_id: otro.id, autor: 'pasajero', calificado_id: 1, puntaje: 2, comentario: null },
+      {
+        viaje_id: tercero.id,
+        autor: 'pasajero',
+        calificado_id: 1,
+        puntaje: 4,
+        comentario: 'Bien.\nPuntual',
+      },
     ]);
   });
 });

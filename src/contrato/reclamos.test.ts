@@ -174,6 +174,20 @@ describe('POST /reclamos', () => {
     });
   });
 
+  test('lo que no se ve no llega al reclamo; los renglones de lo que pasó quedan', () => {
+    const srv = servidorCon(CORREOS_DEMO.pasajero);
+    const viaje = viajeDemo(srv.ctx);
+    reclamar(srv, {
+      viaje_id: viaje.id,
+      motivo: '\u202EDemoró\u200B\nmucho',
+      descripcion: 'Primero esto.\r\nDespués\u0007 aquello.\u2066',
+    });
+    expect(srv.tablas.reclamos.at(-1)).toMatchObject({
+      motivo: 'Demoró mucho',
+      descripcion: 'Primero esto.\nDespués aquello.',
+    });
+  });
+
   test('un viaje de otro pasajero no es del usuario', () => {
     const srv = servidorCon(CORREOS_DEMO.pasajero2);
     const viaje = viajeDemo(srv.ctx);

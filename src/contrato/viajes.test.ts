@@ -112,6 +112,15 @@ describe('POST /viajes', () => {
       'Punto elegido en el mapa',
     ],
     [
+      'caracteres que no se ven',
+      {
+        origen: { ...ORIGEN, direccion: '\u2067\u200B' },
+        destino: { ...DESTINO, direccion: 'Mitre\u0007 55\u202C' },
+      },
+      'Punto de partida',
+      'Mitre 55',
+    ],
+    [
       '300 letras',
       { origen: { ...ORIGEN, direccion: `  ${'á'.repeat(300)}` } },
       'á'.repeat(200),
@@ -753,6 +762,22 @@ describe('cancelar', () => {
       'Ya no lo necesito',
       'El pasajero canceló el viaje: Ya no lo necesito',
       'Ya no lo necesito',
+    ],
+    [
+      'el pasajero con un motivo que no se ve',
+      'pedido',
+      'pasajero',
+      '\u200B\u202E\u0000',
+      'El pasajero canceló el viaje',
+      null,
+    ],
+    [
+      'el chofer con un motivo que se daría vuelta',
+      'aceptado',
+      'chofer',
+      'Se\u202E me\npinchó',
+      'El chofer canceló el viaje: Se me pinchó. Podés pedir otro.',
+      'Se me pinchó',
     ],
   ])('%s publica su texto', (_caso, estado, quien, motivo, publicado, guardado) => {
     const { e, id } = viajeEn(estado);
