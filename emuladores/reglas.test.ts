@@ -535,6 +535,55 @@ describe('disponibles/{uid}', () => {
     ['nor ordered by another field', 'pasajera', consulta(con({ orden: 'nombre' })), false],
     ['nor from the far end', 'pasajera', consulta(con({ direccion: 'desc' })), false],
     [
+      'nor ordered by another field first',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('nombre'),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
+      'nor by another field after the key',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('clave_cercania'),
+            orderBy('calificacion', 'desc'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
+      // A range over another field orders by it as well.
+      'nor within a range of latitudes',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            where('lat', '<', 0),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
       'nor listing every record',
       'pasajera',
       (db) => getDocs(query(collection(db, 'disponibles'), limit(10))),
@@ -618,6 +667,30 @@ describe('disponibles/{uid}', () => {
       false,
     ],
     [
+      // Found by the nearby query of a place where the driver is not.
+      'a geohash of another place, with its own proximity key',
+      'chofer',
+      (db) => {
+        const lejos = registroDisponible(CHOFER, { lat: -24.7859, lng: -65.4116 });
+        return updateDoc(
+          disponible(db, CHOFER),
+          posicion({ geohash: lejos.geohash, clave_cercania: lejos.clave_cercania }),
+        );
+      },
+      false,
+    ],
+    [
+      'a geohash off by its last letter',
+      'chofer',
+      mover(
+        posicion({
+          geohash: `${geohash.slice(0, 9)}${geohash.endsWith('z') ? 'y' : 'z'}`,
+          clave_cercania: `1_${geohash.slice(0, 9)}${geohash.endsWith('z') ? 'y' : 'z'}`,
+        }),
+      ),
+      false,
+    ],
+    [
       'a proximity key of another remisería',
       'chofer',
       mover(posicion({ clave_cercania: `2_${geohash}` })),
@@ -670,6 +743,24 @@ describe('disponibles/{uid}', () => {
   ])('%s (free)', async (_, quien, operacion, permitido) => {
     await publicar();
     await comprobar(quien, operacion, permitido);
+  });
+
+  // Points on the edges of geohash cells, where the cell the library picks must be accepted.
+  test.each<[string, { lat: number; lng: number }]>([
+    ['the crossing of the equator and the meridian', { lat: 0, lng: 0 }],
+    ['the north-east corner of the globe', { lat: 90, lng: 180 }],
+    ['the south-west corner', { lat: -90, lng: -180 }],
+    ['a point on the antimeridian', { lat: -23.1322, lng: 180 }],
+    ['a point on a fine cell edge', { lat: -22.5, lng: -64.6875 }],
+    ['a point with all the digits', { lat: -23.132212345678, lng: -64.325698765432 }],
+  ])('the driver moves to %s', async (_, punto) => {
+    await publicar();
+    const { lat, lng, geohash, clave_cercania } = registroDisponible(CHOFER, punto);
+    await comprobar(
+      'chofer',
+      mover({ lat, lng, geohash, clave_cercania, actualizado_en: serverTimestamp() }),
+      true,
+    );
   });
 
   test.each<[string, Operacion, boolean]>([
