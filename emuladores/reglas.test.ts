@@ -682,12 +682,11 @@ describe('disponibles/{uid}', () => {
     [
       'a geohash off by its last letter',
       'chofer',
-      mover(
-        posicion({
-          geohash: `${geohash.slice(0, 9)}${geohash.endsWith('z') ? 'y' : 'z'}`,
-          clave_cercania: `1_${geohash.slice(0, 9)}${geohash.endsWith('z') ? 'y' : 'z'}`,
-        }),
-      ),
+      (db) => {
+        const propio = String(geohash);
+        const vecino = `${propio.slice(0, 9)}${propio.endsWith('z') ? 'y' : 'z'}`;
+        return mover(posicion({ geohash: vecino, clave_cercania: `1_${vecino}` }))(db);
+      },
       false,
     ],
     [
