@@ -442,6 +442,17 @@ describe('viajes/{id}/mensajes', () => {
     await comprobar(quien, (db) => addDoc(mensajes(db), registro), permitido);
   });
 
+  test.each<[string, string]>([
+    ['a short one', 'm1'],
+    ['one with a blank', 'aaaaaaaaa aaaaaaaaaa'],
+    ['one with letters beyond the alphabet', 'ññññññññññññññññññññ'],
+    ['a long one', 'a'.repeat(1000)],
+    ['one with signs', 'aaaaaaaaaaaaaaaaaaa-'],
+  ])('a message under an id of the writer’s choosing: %s', async (_, id) => {
+    await guardarViaje(entorno, VIAJE, { ...partes, estado: 'aceptado' });
+    await comprobar('pasajera', (db) => setDoc(doc(mensajes(db), id), mensaje(PASAJERA)), false);
+  });
+
   test('a trip that does not exist has no chat', async () => {
     await comprobar('pasajera', (db) => addDoc(mensajes(db, 999), mensaje(PASAJERA)), false);
   });
