@@ -9,6 +9,7 @@ import {
 import {
   addDoc,
   collection,
+  collectionGroup,
   deleteDoc,
   deleteField,
   doc,
@@ -824,6 +825,39 @@ describe('everything else', () => {
     [
       'under an available driver',
       (db) => addDoc(collection(db, 'disponibles', CHOFER, 'x'), { a: 1 }),
+    ],
+    [
+      'under a message',
+      (db) => setDoc(doc(db, 'viajes', '7', 'mensajes', 'a'.repeat(20), 'x', 'y'), { a: 1 }),
+    ],
+    // A query over every collection of a name, wherever it hangs, answers to no rule.
+    [
+      'every chat at once',
+      (db) => getDocs(query(collectionGroup(db, 'mensajes'), orderBy('enviado_en'))),
+    ],
+    [
+      'the driver’s requests among every collection of trips',
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'viajes'),
+            where('chofer_uid', '==', CHOFER),
+            where('activo', '==', true),
+          ),
+        ),
+    ],
+    [
+      'the nearby query among every collection of available drivers',
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
     ],
   ])('%s is closed', async (_, operacion) => {
     await guardarViaje(entorno, VIAJE, { ...partes, estado: 'aceptado' });
