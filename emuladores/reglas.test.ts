@@ -288,9 +288,44 @@ describe('viajes/{id}: writing', () => {
       { llego: deleteField(), actualizado_en: serverTimestamp() },
       false,
     ],
+    [
+      'removing the time',
+      'aceptado',
+      'chofer',
+      { ...posicion(), actualizado_en: deleteField() },
+      false,
+    ],
+    [
+      'a position that is null',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: null },
+      false,
+    ],
+    ['minutes that are null', 'aceptado', 'chofer', { ...posicion(), demora_minutos: null }, false],
+    ['arrival that is null', 'aceptado', 'chofer', { ...llego(), llego: null }, false],
   ])('%s', async (_, estado, quien, cambios, permitido) => {
     await guardarViaje(entorno, VIAJE, { ...partes, estado, llego: false });
     await comprobar(quien, (db) => setDoc(viaje(db), cambios, { merge: true }), permitido);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['the position', { ubicacion_chofer: deleteField() }],
+    ['the minutes', { demora_minutos: deleteField() }],
+    ['the arrival', { llego: deleteField() }],
+  ])('the driver does not remove %s once written', async (_, quitar) => {
+    await guardarViaje(entorno, VIAJE, {
+      ...partes,
+      estado: 'aceptado',
+      llego: true,
+      ubicacion_chofer: PUNTO,
+      demora_minutos: 3,
+    });
+    await comprobar(
+      'chofer',
+      (db) => setDoc(viaje(db), { ...quitar, actualizado_en: serverTimestamp() }, { merge: true }),
+      false,
+    );
   });
 
   test('arrival is not taken back', async () => {
