@@ -9,6 +9,7 @@ import {
 import {
   addDoc,
   collection,
+  collectionGroup,
   deleteDoc,
   deleteField,
   doc,
@@ -287,9 +288,44 @@ describe('viajes/{id}: writing', () => {
       { llego: deleteField(), actualizado_en: serverTimestamp() },
       false,
     ],
+    [
+      'removing the time',
+      'aceptado',
+      'chofer',
+      { ...posicion(), actualizado_en: deleteField() },
+      false,
+    ],
+    [
+      'a position that is null',
+      'aceptado',
+      'chofer',
+      { ...posicion(), ubicacion_chofer: null },
+      false,
+    ],
+    ['minutes that are null', 'aceptado', 'chofer', { ...posicion(), demora_minutos: null }, false],
+    ['arrival that is null', 'aceptado', 'chofer', { ...llego(), llego: null }, false],
   ])('%s', async (_, estado, quien, cambios, permitido) => {
     await guardarViaje(entorno, VIAJE, { ...partes, estado, llego: false });
     await comprobar(quien, (db) => setDoc(viaje(db), cambios, { merge: true }), permitido);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['the position', { ubicacion_chofer: deleteField() }],
+    ['the minutes', { demora_minutos: deleteField() }],
+    ['the arrival', { llego: deleteField() }],
+  ])('the driver does not remove %s once written', async (_, quitar) => {
+    await guardarViaje(entorno, VIAJE, {
+      ...partes,
+      estado: 'aceptado',
+      llego: true,
+      ubicacion_chofer: PUNTO,
+      demora_minutos: 3,
+    });
+    await comprobar(
+      'chofer',
+      (db) => setDoc(viaje(db), { ...quitar, actualizado_en: serverTimestamp() }, { merge: true }),
+      false,
+    );
   });
 
   test('arrival is not taken back', async () => {
@@ -442,6 +478,17 @@ describe('viajes/{id}/mensajes', () => {
     await comprobar(quien, (db) => addDoc(mensajes(db), registro), permitido);
   });
 
+  test.each<[string, string]>([
+    ['a short one', 'm1'],
+    ['one with a blank', 'aaaaaaaaa aaaaaaaaaa'],
+    ['one with letters beyond the alphabet', 'ññññññññññññññññññññ'],
+    ['a long one', 'a'.repeat(1000)],
+    ['one with signs', 'aaaaaaaaaaaaaaaaaaa-'],
+  ])('a message under an id of the writer’s choosing: %s', async (_, id) => {
+    await guardarViaje(entorno, VIAJE, { ...partes, estado: 'aceptado' });
+    await comprobar('pasajera', (db) => setDoc(doc(mensajes(db), id), mensaje(PASAJERA)), false);
+  });
+
   test('a trip that does not exist has no chat', async () => {
     await comprobar('pasajera', (db) => addDoc(mensajes(db, 999), mensaje(PASAJERA)), false);
   });
@@ -535,6 +582,55 @@ describe('disponibles/{uid}', () => {
     ['nor ordered by another field', 'pasajera', consulta(con({ orden: 'nombre' })), false],
     ['nor from the far end', 'pasajera', consulta(con({ direccion: 'desc' })), false],
     [
+      'nor ordered by another field first',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('nombre'),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
+      'nor by another field after the key',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('clave_cercania'),
+            orderBy('calificacion', 'desc'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
+      // A range over another field orders by it as well.
+      'nor within a range of latitudes',
+      'pasajera',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            where('lat', '<', 0),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
+      false,
+    ],
+    [
       'nor listing every record',
       'pasajera',
       (db) => getDocs(query(collection(db, 'disponibles'), limit(10))),
@@ -618,6 +714,29 @@ describe('disponibles/{uid}', () => {
       false,
     ],
     [
+      // Found by the nearby query of a place where the driver is not.
+      'a geohash of another place, with its own proximity key',
+      'chofer',
+      (db) => {
+        const lejos = registroDisponible(CHOFER, { lat: -24.7859, lng: -65.4116 });
+        return updateDoc(
+          disponible(db, CHOFER),
+          posicion({ geohash: lejos.geohash, clave_cercania: lejos.clave_cercania }),
+        );
+      },
+      false,
+    ],
+    [
+      'a geohash off by its last letter',
+      'chofer',
+      (db) => {
+        const propio = String(geohash);
+        const vecino = `${propio.slice(0, 9)}${propio.endsWith('z') ? 'y' : 'z'}`;
+        return mover(posicion({ geohash: vecino, clave_cercania: `1_${vecino}` }))(db);
+      },
+      false,
+    ],
+    [
       'a proximity key of another remisería',
       'chofer',
       mover(posicion({ clave_cercania: `2_${geohash}` })),
@@ -672,6 +791,24 @@ describe('disponibles/{uid}', () => {
     await comprobar(quien, operacion, permitido);
   });
 
+  // Points on the edges of geohash cells, where the cell the library picks must be accepted.
+  test.each<[string, { lat: number; lng: number }]>([
+    ['the crossing of the equator and the meridian', { lat: 0, lng: 0 }],
+    ['the north-east corner of the globe', { lat: 90, lng: 180 }],
+    ['the south-west corner', { lat: -90, lng: -180 }],
+    ['a point on the antimeridian', { lat: -23.1322, lng: 180 }],
+    ['a point on a fine cell edge', { lat: -22.5, lng: -64.6875 }],
+    ['a point with all the digits', { lat: -23.132212345678, lng: -64.325698765432 }],
+  ])('the driver moves to %s', async (_, punto) => {
+    await publicar();
+    const { lat, lng, geohash, clave_cercania } = registroDisponible(CHOFER, punto);
+    await comprobar(
+      'chofer',
+      mover({ lat, lng, geohash, clave_cercania, actualizado_en: serverTimestamp() }),
+      true,
+    );
+  });
+
   test.each<[string, Operacion, boolean]>([
     ['a busy driver still moves', mover(posicion()), true],
     ['but does not mark the record free', mover(posicion({ ocupado: false })), false],
@@ -723,6 +860,39 @@ describe('everything else', () => {
     [
       'under an available driver',
       (db) => addDoc(collection(db, 'disponibles', CHOFER, 'x'), { a: 1 }),
+    ],
+    [
+      'under a message',
+      (db) => setDoc(doc(db, 'viajes', '7', 'mensajes', 'a'.repeat(20), 'x', 'y'), { a: 1 }),
+    ],
+    // A query over every collection of a name, wherever it hangs, answers to no rule.
+    [
+      'every chat at once',
+      (db) => getDocs(query(collectionGroup(db, 'mensajes'), orderBy('enviado_en'))),
+    ],
+    [
+      'the driver’s requests among every collection of trips',
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'viajes'),
+            where('chofer_uid', '==', CHOFER),
+            where('activo', '==', true),
+          ),
+        ),
+    ],
+    [
+      'the nearby query among every collection of available drivers',
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'disponibles'),
+            where('remiseria_id', '==', 1),
+            where('ocupado', '==', false),
+            orderBy('clave_cercania'),
+            limit(MAXIMO_POR_RANGO),
+          ),
+        ),
     ],
   ])('%s is closed', async (_, operacion) => {
     await guardarViaje(entorno, VIAJE, { ...partes, estado: 'aceptado' });
