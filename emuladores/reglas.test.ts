@@ -562,6 +562,19 @@ describe('disponibles/{uid}', () => {
     };
   const sin = (campo: keyof FormaDeConsulta) => ({ ...CONSULTA_DE_LA_APP, [campo]: undefined });
   const con = (campos: FormaDeConsulta) => ({ ...CONSULTA_DE_LA_APP, ...campos });
+  /** A remisería's free drivers, bounded, with the orders and ranges given in between. */
+  const libresCon =
+    (...partes: QueryConstraint[]) =>
+    (db: Firestore) =>
+      getDocs(
+        query(
+          collection(db, 'disponibles'),
+          where('remiseria_id', '==', 1),
+          where('ocupado', '==', false),
+          ...partes,
+          limit(MAXIMO_POR_RANGO),
+        ),
+      );
 
   test.each<[string, Quien, Operacion, boolean]>([
     ['a signed-in user runs the nearby query', 'pasajera', consulta(), true],
@@ -584,50 +597,20 @@ describe('disponibles/{uid}', () => {
     [
       'nor ordered by another field first',
       'pasajera',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'disponibles'),
-            where('remiseria_id', '==', 1),
-            where('ocupado', '==', false),
-            orderBy('nombre'),
-            orderBy('clave_cercania'),
-            limit(MAXIMO_POR_RANGO),
-          ),
-        ),
+      libresCon(orderBy('nombre'), orderBy('clave_cercania')),
       false,
     ],
     [
       'nor by another field after the key',
       'pasajera',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'disponibles'),
-            where('remiseria_id', '==', 1),
-            where('ocupado', '==', false),
-            orderBy('clave_cercania'),
-            orderBy('calificacion', 'desc'),
-            limit(MAXIMO_POR_RANGO),
-          ),
-        ),
+      libresCon(orderBy('clave_cercania'), orderBy('calificacion', 'desc')),
       false,
     ],
     [
       // A range over another field orders by it as well.
       'nor within a range of latitudes',
       'pasajera',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'disponibles'),
-            where('remiseria_id', '==', 1),
-            where('ocupado', '==', false),
-            where('lat', '<', 0),
-            orderBy('clave_cercania'),
-            limit(MAXIMO_POR_RANGO),
-          ),
-        ),
+      libresCon(where('lat', '<', 0), orderBy('clave_cercania')),
       false,
     ],
     [

@@ -5,28 +5,14 @@
 
 const { spawn } = require('node:child_process');
 const { createWriteStream, mkdirSync } = require('node:fs');
-const { createServer } = require('node:net');
 const path = require('node:path');
 const { createInterface } = require('node:readline');
 
+const { puertoLibre } = require('./puertos.cjs');
 const { servirCarpeta } = require('./servidorEstatico.cjs');
 
 const RAIZ = path.resolve(module.path, '..');
 const CLAVE_LOCAL = 'demo-tarvelo';
-
-/** The port asked for when it is free, else one the system picks (0 always picks one). */
-function puertoLibre(preferido) {
-  const probar = (puerto) =>
-    new Promise((listo, fallo) => {
-      const prueba = createServer();
-      prueba.once('error', fallo);
-      prueba.listen(puerto, '127.0.0.1', () => {
-        const { port } = prueba.address();
-        prueba.close(() => listo(port));
-      });
-    });
-  return probar(preferido).catch(() => probar(0));
-}
 
 /**
  * Starts the API server, builds the hosted web app into `salida` and serves it. Resolves once the

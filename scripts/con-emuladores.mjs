@@ -13,11 +13,12 @@ import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { crc32 } from 'node:zlib';
+
+import { probarPuerto } from './puertos.cjs';
 
 const PROYECTO = 'demo-tarvelo';
 const JAR_DEBIAN =
@@ -88,22 +89,10 @@ function zipDeUnArchivo(nombre, contenido) {
 }
 
 function sePuedeEscuchar(host, puerto) {
-  return new Promise((listo) => {
-    const servidor = createServer();
-    servidor.once('error', () => listo(false));
-    servidor.listen(puerto, host, () => servidor.close(() => listo(true)));
-  });
-}
-
-function puertoDelSistema(host) {
-  return new Promise((listo, fallo) => {
-    const servidor = createServer();
-    servidor.once('error', fallo);
-    servidor.listen(0, host, () => {
-      const { port } = servidor.address();
-      servidor.close(() => listo(port));
-    });
-  });
+  return probarPuerto(puerto, host).then(
+    () => true,
+    () => false,
+  );
 }
 
 async function puertoLibre(host, desde, tomados) {
@@ -129,7 +118,7 @@ for (const [emulador, porDefecto] of [
 // The hub and the logging service, which no one else reaches, take ports the system hands out:
 // from their fixed ones, two runs started together would both pick the same next port.
 for (const emulador of ['hub', 'logging']) {
-  const port = await puertoDelSistema('127.0.0.1');
+  const port = await probarPuerto(0);
   config.emulators = { ...config.emulators, [emulador]: { host: '127.0.0.1', port } };
 }
 config.firestore = { ...config.firestore, rules: join(raiz, config.firestore.rules) };

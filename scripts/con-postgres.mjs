@@ -13,9 +13,10 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { probarPuerto } from './puertos.cjs';
 
 const comando = process.argv.slice(2);
 
@@ -41,17 +42,6 @@ function carpetaDeBinarios() {
     );
   }
   return join(base, versiones[0], 'bin');
-}
-
-function puertoLibre() {
-  return new Promise((listo, fallo) => {
-    const servidor = createServer();
-    servidor.once('error', fallo);
-    servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address();
-      servidor.close(() => listo(port));
-    });
-  });
 }
 
 /** The uid and gid of the `postgres` user, when this process runs as root. */
@@ -109,7 +99,7 @@ for (const senal of ['SIGINT', 'SIGTERM']) {
 }
 
 try {
-  const puerto = await puertoLibre();
+  const puerto = await probarPuerto(0);
   correrPrograma('initdb', [
     '-D',
     datos,

@@ -2,10 +2,10 @@
 // port of PUERTO (8080 when unset). A port that is taken is told before the build, in one line.
 
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { probarPuerto } from './puertos.cjs';
 import { servirCarpeta } from './servidorEstatico.cjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,11 +21,10 @@ const enUso = (puerto) =>
 
 /** null when the port can be listened on, else the system's code for why not. */
 function porQueNoSePuede(puerto) {
-  return new Promise((responder) => {
-    const prueba = createServer();
-    prueba.once('error', (error) => responder(error.code ?? 'error'));
-    prueba.listen(puerto, '127.0.0.1', () => prueba.close(() => responder(null)));
-  });
+  return probarPuerto(puerto).then(
+    () => null,
+    (error) => error.code ?? 'error',
+  );
 }
 
 const texto = process.env.PUERTO ?? '8080';

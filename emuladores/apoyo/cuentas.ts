@@ -1,7 +1,7 @@
 // Accounts in the Auth emulator, and other phones: app instances of their own, signed in as
 // other users, next to the app's own handles.
 
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -47,8 +47,8 @@ export interface Celular {
 
 let celulares = 0;
 
-/** Another user's phone: a new account, signed in on an app instance of its own. */
-export async function otroCelular(correo: string): Promise<Celular> {
+/** A phone of its own: an app instance on the emulators, with nobody signed in yet. */
+export function abrirCelular(): { app: FirebaseApp; auth: Auth; db: Firestore } {
   const config = JSON.parse(process.env.EXPO_PUBLIC_CONFIG_FIREBASE ?? '{}') as object;
   const app = initializeApp(config, `celular-${(celulares += 1)}`);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
@@ -56,6 +56,12 @@ export async function otroCelular(correo: string): Promise<Celular> {
   const db = getFirestore(app);
   const [host, puerto] = HOST_FIRESTORE.split(':');
   connectFirestoreEmulator(db, host, Number(puerto));
+  return { app, auth, db };
+}
+
+/** Another user's phone: a new account, signed in on an app instance of its own. */
+export async function otroCelular(correo: string): Promise<Celular> {
+  const { app, auth, db } = abrirCelular();
   const { user } = await createUserWithEmailAndPassword(auth, correo, CLAVE);
   return { uid: user.uid, auth, db, apagar: () => deleteApp(app) };
 }

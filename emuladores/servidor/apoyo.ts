@@ -1,14 +1,8 @@
 // The API server against the emulators: firebase-admin handles on them, ID tokens the Auth
 // emulator signs in with, tokens changed by hand, and a clean project before each test.
 
-import { deleteApp as cerrarCliente, initializeApp as abrirCliente } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  inMemoryPersistence,
-  initializeAuth,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore as firestoreCliente } from 'firebase/firestore';
+import { deleteApp as cerrarCliente } from 'firebase/app';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
@@ -17,7 +11,7 @@ import { almacenSobre } from '../../src/services/disponibilidad/alojado';
 import type { AlmacenDisponibles } from '../../src/services/disponibilidad/tipos';
 import { crearCuentasDeLaSemilla, cuentasDeLaSemilla } from '../../servidor/siembra';
 import { PROYECTO } from '../apoyo/almacen';
-import { borrarCuentas } from '../apoyo/cuentas';
+import { abrirCelular, borrarCuentas } from '../apoyo/cuentas';
 
 const HOST_AUTH = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 const HOST_FIRESTORE = process.env.FIRESTORE_EMULATOR_HOST ?? '';
@@ -111,17 +105,9 @@ export interface Celular {
   cerrar(): Promise<void>;
 }
 
-let celulares = 0;
-
 /** Another phone: an app instance of its own on the emulators, signed in by password. */
 export async function celularDe(correo: string, clave: string): Promise<Celular> {
-  const config = JSON.parse(process.env.EXPO_PUBLIC_CONFIG_FIREBASE ?? '{}') as object;
-  const app = abrirCliente(config, `celular-${(celulares += 1)}`);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, `http://${HOST_AUTH}`, { disableWarnings: true });
-  const db = firestoreCliente(app);
-  const [host, puerto] = HOST_FIRESTORE.split(':');
-  connectFirestoreEmulator(db, host, Number(puerto));
+  const { app, auth, db } = abrirCelular();
   await signInWithEmailAndPassword(auth, correo, clave);
   return { disponibilidad: almacenSobre(db, auth), cerrar: () => cerrarCliente(app) };
 }
